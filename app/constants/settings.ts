@@ -1,0 +1,36 @@
+import { Platform } from 'react-native';
+
+import { HOME_STATION } from '@/data/trains';
+
+/**
+ * Every setting is built into the app at build time (EXPO_PUBLIC_… variables).
+ * On the web an unset address falls back to the origin that served the page,
+ * so one server gives the app, its backend and its directory at one address.
+ */
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const backendUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_URL || pageOrigin());
+const directoryUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_DIRECTORY_URL || backendUrl);
+const iconsUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_ICONS_URL || `${directoryUrl}/static/icons`);
+
+const iconNames = ['home', 'guide', 'jobs', 'trains', 'profile', 'addInfo', 'contact', 'admin'] as const;
+export type IconName = (typeof iconNames)[number];
+
+export const settings = {
+  backendUrl,
+  directoryUrl,
+  icons: Object.fromEntries(iconNames.map((name) => [name, `${iconsUrl}/${name}.png`])) as Record<
+    IconName,
+    string
+  >,
+  homeStation: process.env.EXPO_PUBLIC_HOME_STATION || HOME_STATION,
+};
