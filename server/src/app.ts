@@ -1,0 +1,44 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { Config } from './config.js';
+import { authRoutes } from './auth/routes.js';
+import { directoryRoutes } from './directory/routes.js';
+import { documentRoutes } from './documents/routes.js';
+import { fileRoutes } from './files/routes.js';
+import { ApiError, sendErrors } from './http/errors.js';
+import { openStore } from './store/store.js';
+import { webRoutes } from './web/routes.js';
+
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    // Bodies are taken as sent: no silent type coercion or dropping of unknown members.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  const store = await openStore(config);
+  app.decorate('config', config);
+  app.decorate('store', store);
+  app.addHook('onClose', () => store.close());
+
+  sendErrors(app);
+  await app.register(fastifyCors, {
+    origin: config.allowedOrigins.length > 0 ? config.allowedOrigins : false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, 'too-many-requests', 'Too many requests, try later'),
+  });
+  await app.register(fastifyCompress, { encodings: ['gzip'] });
+
+  await app.register(authRoutes, { prefix: '/v1/auth' });
+  await app.register(documentRoutes, { prefix: '/v1/collections' });
+  await app.register(fileRoutes, { prefix: '/v1/files' });
+  await app.register(directoryRoutes);
+  await app.register(webRoutes);
+  return app;
+}

@@ -1,0 +1,71 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { notFound } from '../http/errors.js';
+
+const documentsServed = ['catsinapp', 'placesdata', 'cats'] as const;
+type DirectoryDocument = (typeof documentsServed)[number];
+
+type Answer = { body: string; etag: string };
+
+/**
+ * Picture addresses in the data files are written as "/static/…" and answered as full addresses
+ * on this server, so the same files serve any host and port.
+ */
+function withFullAddresses(value: unknown, base: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/static/') ? base + value : value;
+  if (Array.isArray(value)) return value.map((item) => withFullAddresses(item, base));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, withFullAddresses(item, base)]),
+    );
+  }
+  return value;
+}
+
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  return (ifNoneMatch ?? '')
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag === etag || tag === `W/${etag}`);
+}
+
+export async function directoryRoutes(app: FastifyInstance): Promise<void> {
+  const { directoryDir, publicUrl } = app.config;
+  const answers = new Map<string, Answer & { modified: number }>();
+
+  // Answers are remade only when the data file changes on disk.
+  async function answerFor(name: DirectoryDocument, base: string): Promise<Answer> {
+    const file = path.join(directoryDir, `${name}.json`);
+    const modified = (await fs.promises.stat(file).catch(() => undefined))?.mtimeMs;
+    if (modified === undefined) throw notFound(`No ${name} data`);
+    const key = `${name} ${base}`;
+    const cached = answers.get(key);
+    if (cached?.modified === modified) return cached;
+    const data = JSON.parse(await fs.promises.readFile(file, 'utf8')) as unknown;
+    const body = JSON.stringify(withFullAddresses(data, base));
+    const answer = { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"`, modified };
+    answers.set(key, answer);
+    return answer;
+  }
+
+  const baseOf = (request: FastifyRequest) => publicUrl ?? `${request.protocol}://${request.host}`;
+
+  for (const name of documentsServed) {
+    app.get(`/api/${name}`, { schema: {} }, async (request, reply) => {
+      const { body, etag } = await answerFor(name, baseOf(request));
+      reply.header('etag', etag).header('cache-control', 'public, no-cache');
+      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.status(304).send();
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
+  }
+
+  await app.register(fastifyStatic, {
+    root: path.join(directoryDir, 'static'),
+    prefix: '/static/',
+    decorateReply: false,
+    maxAge: 24 * 60 * 60 * 1000,
+  });
+}

@@ -1,0 +1,88 @@
+import type { FieldKind } from './values.js';
+
+export type FieldRule = { kind: FieldKind; maxLength?: number };
+/**
+ * `fields` are the record's known fields with their types and length caps. Collections marked
+ * `closed` accept nothing else; the others also keep further fields of any storable value.
+ */
+export type RecordShape = { fields: Record<string, FieldRule>; closed: boolean };
+
+const text = (maxLength: number): FieldRule => ({ kind: 'text', maxLength });
+const boolean: FieldRule = { kind: 'boolean' };
+const number: FieldRule = { kind: 'number' };
+
+const NAME = 200;
+const CONTACT = 320;
+const ADDRESS = 500;
+const LINK = 2048;
+const LONG_TEXT = 5000;
+
+/** The records of each collection. */
+export const recordShapes = {
+  users: {
+    closed: false,
+    fields: {
+      name: text(NAME),
+      email: text(CONTACT),
+      phoneNumber: text(NAME),
+      address: text(ADDRESS),
+      uid: text(NAME),
+      photo: text(LINK),
+      admin: boolean,
+      owner: boolean,
+      role: text(NAME),
+    },
+  },
+  jobs: {
+    closed: false,
+    fields: {
+      jobTitle: text(NAME),
+      jobDescription: text(LONG_TEXT),
+      jobType: text(NAME),
+      companyName: text(NAME),
+      location: text(ADDRESS),
+      salary: number,
+      email: text(CONTACT),
+      phone: text(NAME),
+      available: boolean,
+      approved: boolean,
+      userID: text(NAME),
+    },
+  },
+  ads: {
+    closed: false,
+    fields: {
+      name: text(NAME),
+      image: text(LINK),
+      link: text(LINK),
+      description: text(LONG_TEXT),
+      whatsappLink: text(LINK),
+      facebookLink: text(LINK),
+      phoneNumber: text(NAME),
+    },
+  },
+  places: {
+    closed: true,
+    fields: {
+      cat: text(NAME),
+      subcat: text(NAME),
+      // The submission text: one whole place record written as JSON.
+      data: text(20_000),
+    },
+  },
+  suggestions: {
+    closed: true,
+    fields: {
+      name: text(NAME),
+      suggestion: text(LONG_TEXT),
+      phone: text(NAME),
+    },
+  },
+} as const satisfies Record<string, RecordShape>;
+
+export type CollectionName = keyof typeof recordShapes;
+export const collectionNames = Object.keys(recordShapes) as CollectionName[];
+
+export function isCollectionName(name: string): name is CollectionName {
+  return Object.hasOwn(recordShapes, name);
+}

@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, type Generated } from 'kysely';
+import pg from 'pg';
+import type { Config } from '../config.js';
+
+export type AccountTable = {
+  uid: string;
+  email: string;
+  /** The e-mail in lower case, so that addresses are unique regardless of letter case. */
+  email_key: string;
+  password_hash: string;
+  created_at: number;
+};
+
+export type SessionTable = {
+  token_hash: string;
+  uid: string;
+  expires_at: number;
+};
+
+export type DocumentTable = {
+  /** Insertion order: the order in which a collection is listed. */
+  seq: Generated<number>;
+  collection: string;
+  id: string;
+  /** The fields as JSON text, so their order stays as written. */
+  fields: string;
+};
+
+export type FileTable = {
+  path: string;
+  content_type: string;
+  version: string;
+  size: number;
+};
+
+export type Tables = {
+  accounts: AccountTable;
+  sessions: SessionTable;
+  documents: DocumentTable;
+  files: FileTable;
+};
+
+export type Dialect = 'sqlite' | 'postgres';
+
+export type Database = { db: Kysely<Tables>; dialect: Dialect };
+
+export function openDatabase(config: Config): Database {
+  if (config.databaseUrl) {
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    return { db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+  }
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const database = new SqliteDatabase(path.join(config.dataDir, 'city.db'));
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('busy_timeout = 5000');
+  return { db: new Kysely<Tables>({ dialect: new SqliteDialect({ database }) }), dialect: 'sqlite' };
+}

@@ -1,0 +1,60 @@
+// Migrations describe tables before they exist, so they work on an untyped database.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { sql, type Kysely } from 'kysely';
+import { Migrator, type Migration } from 'kysely/migration';
+import type { Dialect } from './database.js';
+
+function migrations(dialect: Dialect): Record<string, Migration> {
+  // PostgreSQL's `json` keeps the text as written (jsonb would reorder the fields).
+  const fieldsType = dialect === 'postgres' ? sql`json` : sql`text`;
+  const sequenceType = dialect === 'postgres' ? sql`bigserial` : sql`integer`;
+  return {
+    '001-initial': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('accounts')
+          .addColumn('uid', 'text', (column) => column.primaryKey())
+          .addColumn('email', 'text', (column) => column.notNull())
+          .addColumn('email_key', 'text', (column) => column.notNull().unique())
+          .addColumn('password_hash', 'text', (column) => column.notNull())
+          .addColumn('created_at', 'bigint', (column) => column.notNull())
+          .execute();
+        await db.schema
+          .createTable('sessions')
+          .addColumn('token_hash', 'text', (column) => column.primaryKey())
+          .addColumn('uid', 'text', (column) =>
+            column.notNull().references('accounts.uid').onDelete('cascade'),
+          )
+          .addColumn('expires_at', 'bigint', (column) => column.notNull())
+          .execute();
+        await db.schema.createIndex('sessions_by_uid').on('sessions').column('uid').execute();
+        await db.schema
+          .createTable('documents')
+          .addColumn('seq', sequenceType, (column) =>
+            dialect === 'sqlite' ? column.primaryKey().autoIncrement() : column.primaryKey(),
+          )
+          .addColumn('collection', 'text', (column) => column.notNull())
+          .addColumn('id', 'text', (column) => column.notNull())
+          .addColumn('fields', fieldsType, (column) => column.notNull())
+          .addUniqueConstraint('documents_by_id', ['collection', 'id'])
+          .execute();
+        await db.schema
+          .createTable('files')
+          .addColumn('path', 'text', (column) => column.primaryKey())
+          .addColumn('content_type', 'text', (column) => column.notNull())
+          .addColumn('version', 'text', (column) => column.notNull())
+          .addColumn('size', 'integer', (column) => column.notNull())
+          .execute();
+      },
+    },
+  };
+}
+
+export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(dialect) },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}

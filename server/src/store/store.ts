@@ -1,0 +1,26 @@
+import type { Config } from '../config.js';
+import { AccountStore } from '../auth/accounts.js';
+import { SessionStore } from '../auth/sessions.js';
+import { openDatabase, type Database } from './database.js';
+import { DocumentStore } from './documents.js';
+import { migrateToLatest } from './migrations.js';
+
+export type Store = {
+  database: Database;
+  accounts: AccountStore;
+  sessions: SessionStore;
+  documents: DocumentStore;
+  close(): Promise<void>;
+};
+
+export async function openStore(config: Config): Promise<Store> {
+  const database = openDatabase(config);
+  await migrateToLatest(database.db, database.dialect);
+  return {
+    database,
+    accounts: new AccountStore(database),
+    sessions: new SessionStore(database),
+    documents: new DocumentStore(database),
+    close: () => database.db.destroy(),
+  };
+}

@@ -1,0 +1,36 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { notFound } from '../http/errors.js';
+
+export const NOT_BUILT_TEXT =
+  'The web app is not built yet. Run "npm run build:web" at the repository root, then reload this page.\n';
+
+const apiPrefixes = ['/v1/', '/api/', '/static/'];
+
+const isAppPage = (request: FastifyRequest) =>
+  (request.method === 'GET' || request.method === 'HEAD') &&
+  !apiPrefixes.some((prefix) => request.url.startsWith(prefix) || `${request.url}/` === prefix);
+
+/**
+ * Serves the web build at `/`. Any other GET outside the API gets index.html, so that the app's
+ * own routes survive a reload; everything else answers 404 in the API's error form.
+ */
+export async function webRoutes(app: FastifyInstance): Promise<void> {
+  const { webDir } = app.config;
+  const built = fs.existsSync(path.join(webDir, 'index.html'));
+
+  if (built) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    if (built && isAppPage(request)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    throw notFound(`Nothing at ${request.method} ${request.url.split('?')[0]}`);
+  });
+}
