@@ -1,0 +1,208 @@
+import { settings } from '@/constants/settings';
+import { decodeFields, encodeFields } from '@/lib/taggedNumbers';
+
+import * as localStore from './localStore';
+
+export type AuthUser = { uid: string; email: string };
+export type Fields = Record<string, unknown>;
+export type Entry = Fields & { id: string };
+type AuthListener = (user: AuthUser | null) => void;
+
+/** A refusal of the backend (`code` as the server words it) or a failure to reach it (`status` 0). */
+export class BackendError extends Error {
+  constructor(
+    readonly code: string,
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BackendError';
+  }
+}
+
+export type BackendOptions = {
+  baseUrl: string;
+  fetch: typeof fetch;
+  store: Pick<typeof localStore, 'readItem' | 'writeItem' | 'removeItem'>;
+};
+
+const TOKEN_KEY = 'authToken';
+
+type RequestOptions = { json?: unknown; bytes?: BodyInit };
+
+type ErrorBody = { error?: { code?: unknown; message?: unknown } };
+
+async function errorOf(response: Response): Promise<BackendError> {
+  const body = (await response.json().catch(() => ({}))) as ErrorBody;
+  const code = typeof body.error?.code === 'string' ? body.error.code : 'unknown';
+  const message = typeof body.error?.message === 'string' ? body.error.message : response.statusText;
+  return new BackendError(code, response.status, message);
+}
+
+function encodedPath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** Builds the three handles over the backend's HTTP API. */
+export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptions) {
+  let token: string | null = null;
+  let currentUser: AuthUser | null = null;
+  const listeners = new Set<AuthListener>();
+  let restored: Promise<void> | undefined;
+
+  async function request<T>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    let body: BodyInit | undefined = options.bytes;
+    if (options.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    } else if (body !== undefined) {
+      headers['Content-Type'] = 'application/octet-stream';
+    }
+    let response: Response;
+    try {
+      response = await fetchFrom(`${baseUrl}${path}`, { method, headers, body });
+    } catch (error) {
+      throw new BackendError('unavailable', 0, error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) throw await errorOf(response);
+    if (response.status === 204) return undefined as T;
+    return (await response.json()) as T;
+  }
+
+  async function keepInStore(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      throw new BackendError('local-store', 0, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Takes the account remembered by an earlier run, if the server still knows its token. */
+  async function restore(): Promise<void> {
+    const kept = await store.readItem(TOKEN_KEY).catch(() => null);
+    if (!kept) return;
+    token = kept;
+    try {
+      currentUser = await request<AuthUser>('GET', '/v1/auth/me');
+    } catch (error) {
+      token = null;
+      // Only a refused token is forgotten; an unreachable server leaves it for the next start.
+      if (error instanceof BackendError && error.status === 401)
+        await store.removeItem(TOKEN_KEY).catch(() => {});
+    }
+  }
+
+  function started(): Promise<void> {
+    restored ??= restore();
+    return restored;
+  }
+
+  /** A request made once the remembered account is known, so it carries that account's token. */
+  async function send<T>(method: string, path: string, options?: RequestOptions): Promise<T> {
+    await started();
+    return request<T>(method, path, options);
+  }
+
+  function report(): void {
+    for (const listener of [...listeners]) listener(currentUser);
+  }
+
+  async function openSession(path: string, email: string, password: string): Promise<AuthUser> {
+    const answer = await send<AuthUser & { token: string }>('POST', path, { json: { email, password } });
+    await keepInStore(() => store.writeItem(TOKEN_KEY, answer.token));
+    token = answer.token;
+    currentUser = { uid: answer.uid, email: answer.email };
+    report();
+    return currentUser;
+  }
+
+  const auth = {
+    get currentUser(): AuthUser | null {
+      return currentUser;
+    },
+    signUp: (email: string, password: string) => openSession('/v1/auth/signup', email, password),
+    signIn: (email: string, password: string) => openSession('/v1/auth/login', email, password),
+    async signOut(): Promise<void> {
+      await started();
+      if (!token) return;
+      try {
+        await request('POST', '/v1/auth/logout');
+      } catch (error) {
+        // An expired token is as good as revoked; any other failure leaves the session as it was.
+        if (!(error instanceof BackendError && error.status === 401)) throw error;
+      }
+      await keepInStore(() => store.removeItem(TOKEN_KEY));
+      token = null;
+      currentUser = null;
+      report();
+    },
+    onAuthStateChanged(listener: AuthListener): () => void {
+      let subscribed = true;
+      void started().then(() => {
+        if (!subscribed) return;
+        listeners.add(listener);
+        listener(currentUser);
+      });
+      return () => {
+        subscribed = false;
+        listeners.delete(listener);
+      };
+    },
+  };
+
+  const documentsPath = (collection: string) => `/v1/collections/${encodeURIComponent(collection)}/documents`;
+  const documentPath = (collection: string, id: string) =>
+    `${documentsPath(collection)}/${encodeURIComponent(id)}`;
+  type StoredDocument = { id: string; fields: Fields };
+
+  const documents = {
+    async add(collection: string, fields: Fields): Promise<string> {
+      const created = await send<StoredDocument>('POST', documentsPath(collection), {
+        json: { fields: encodeFields(fields) },
+      });
+      return created.id;
+    },
+    async set(collection: string, id: string, fields: Fields): Promise<void> {
+      await send('PUT', documentPath(collection, id), { json: { fields: encodeFields(fields) } });
+    },
+    async get(collection: string, id: string): Promise<Fields | null> {
+      try {
+        const stored = await send<StoredDocument>('GET', documentPath(collection, id));
+        return decodeFields(stored.fields);
+      } catch (error) {
+        if (error instanceof BackendError && error.code === 'not-found') return null;
+        throw error;
+      }
+    },
+    async list(collection: string): Promise<Entry[]> {
+      const answer = await send<{ documents: StoredDocument[] }>('GET', documentsPath(collection));
+      return answer.documents.map(({ id, fields }) => ({ ...decodeFields(fields), id }));
+    },
+    async update(collection: string, id: string, fields: Fields): Promise<void> {
+      await send('PATCH', documentPath(collection, id), { json: { fields: encodeFields(fields) } });
+    },
+    async remove(collection: string, id: string): Promise<void> {
+      await send('DELETE', documentPath(collection, id));
+    },
+  };
+
+  const files = {
+    /** Stores the bytes at `path`, replacing any file there, and resolves to the download address. */
+    async upload(path: string, bytes: Blob | ArrayBuffer | Uint8Array): Promise<string> {
+      const answer = await send<{ downloadUrl: string }>('PUT', `/v1/files/${encodedPath(path)}`, {
+        bytes: bytes as BodyInit,
+      });
+      return answer.downloadUrl;
+    },
+  };
+
+  return { auth, documents, files };
+}
+
+export const { auth, documents, files } = createBackend({
+  baseUrl: settings.backendUrl,
+  fetch: (input, init) => fetch(input, init),
+  store: localStore,
+});
