@@ -24,10 +24,8 @@ export function checkWrite({ shape, permission, caller, fields, stored }: Write)
     if ((shape.closed && !rule) || (permission.writable && !permission.writable.includes(name))) {
       throw permissionDenied(`The field "${name}" may not be written`);
     }
-    if (!rule) {
-      checkValue(value, name);
-      continue;
-    }
+    checkValue(value, name);
+    if (!rule) continue;
     if (!hasKind(value, rule.kind)) throw invalidArgument(`The field "${name}" must be a ${rule.kind}`);
     if (rule.maxLength !== undefined && (value as string).length > rule.maxLength) {
       throw invalidArgument(`The field "${name}" is longer than ${rule.maxLength} characters`);
