@@ -54,7 +54,16 @@ export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promis
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(dialect) },
+    // The migrator looks for its own tables in every schema unless it is told which one is ours.
+    migrationTableSchema: dialect === 'postgres' ? await currentSchema(db) : undefined,
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;
+}
+
+async function currentSchema(db: Kysely<any>): Promise<string> {
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  const schema = rows[0]?.schema;
+  if (!schema) throw new Error('The database has no current schema; check search_path');
+  return schema;
 }

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { MAX_FILE_BYTES } from '../src/files/routes.js';
+import { asAdmin, signUp, startApp, type Account, type TestApp } from './helper.js';
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const images: Record<string, Buffer> = {
+  'image/jpeg': Buffer.from('ffd8ffe000104a464946', 'hex'),
+  'image/png': png,
+  'image/gif': Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'),
+  'image/webp': Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'),
+  'image/heic': Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'),
+};
+
+/** A request with the path sent exactly as written; resolves with the status. */
+function rawRequest(
+  app: TestApp,
+  method: string,
+  path: string,
+  body?: Buffer,
+  who?: Account,
+): Promise<number> {
+  const { port } = app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method, path, headers: who ? { authorization: `Bearer ${who.token}` } : {} },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const placePath = () => `placesImages/${Date.now()}_${Math.random()}`;
+
+describe('files', () => {
+  let app: TestApp;
+  let user: Account;
+  let admin: Account;
+
+  before(async () => {
+    app = await startApp({ uploadsPerMinute: 1000 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    user = await signUp(app);
+    admin = await asAdmin(app);
+  });
+  after(() => app.close());
+
+  const upload = (
+    path: string,
+    bytes: Buffer,
+    who: Account | null = null,
+    contentType = 'application/octet-stream',
+  ) =>
+    app.inject({
+      method: 'PUT',
+      url: `/v1/files/${path}`,
+      payload: bytes,
+      headers: { 'content-type': contentType, ...(who ? { authorization: `Bearer ${who.token}` } : {}) },
+    });
+
+  for (const [type, bytes] of Object.entries(images)) {
+    test(`a ${type} upload is served back with the type told by its bytes`, async () => {
+      const path = placePath();
+      const response = await upload(path, bytes, null, 'text/html');
+      assert.equal(response.statusCode, 201, response.body);
+      const { downloadUrl } = response.json();
+      assert.equal(response.json().path, path);
+      const url = new URL(downloadUrl);
+      assert.equal(url.pathname, `/v1/files/${path}`);
+      assert.ok(url.searchParams.get('v'));
+      const served = await app.inject({ method: 'GET', url: url.pathname + url.search });
+      assert.equal(served.statusCode, 200);
+      assert.equal(served.headers['content-type'], type);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      assert.match(String(served.headers['cache-control']), /max-age=31536000/);
+      assert.deepEqual(served.rawPayload, bytes);
+    });
+  }
+
+  const refusedPaths = [
+    'placesImages/../users/x/profile.jpg',
+    'placesImages/%2e%2e%2fsecret',
+    'placesImages/1700000000000_0.5/extra',
+    'placesImages/1700000000000',
+    'placesImages/1700000000000_0.5.png',
+    'placesImages/abc_0.5',
+    'adsImages/1700000000000_',
+    'users/../profile.jpg',
+    'users/abc/profile.png',
+    'users/abc/other.jpg',
+    'other/1700000000000_0.5',
+    '../../etc/passwd',
+    '',
+  ];
+  // Sent over a real socket, because the injecting client would resolve the dot segments itself.
+  for (const path of refusedPaths) {
+    test(`the path "${path}" is refused with 400`, async () => {
+      assert.equal(await rawRequest(app, 'PUT', `/v1/files/${path}`, png, admin), 400);
+      assert.equal(await rawRequest(app, 'GET', `/v1/files/${path}`), 400);
+    });
+  }
+
+  const uploads: { who: 'guest' | 'user' | 'admin'; path: () => string; status: number }[] = [
+    { who: 'guest', path: placePath, status: 201 },
+    { who: 'guest', path: () => `adsImages/${Date.now()}_0.1`, status: 401 },
+    { who: 'user', path: () => `adsImages/${Date.now()}_0.1`, status: 403 },
+    { who: 'admin', path: () => `adsImages/${Date.now()}_0.1`, status: 201 },
+    { who: 'guest', path: () => `users/${user.uid}/profile.jpg`, status: 401 },
+    { who: 'admin', path: () => `users/${user.uid}/profile.jpg`, status: 403 },
+    { who: 'user', path: () => `users/${user.uid}/profile.jpg`, status: 201 },
+    { who: 'user', path: () => `users/${admin.uid}/profile.jpg`, status: 403 },
+    { who: 'user', path: () => `placesImages/${Date.now()}_1.2e-7`, status: 201 },
+  ];
+  for (const { who, path, status } of uploads) {
+    test(`upload rights: ${who} → ${status}`, async () => {
+      const caller = { guest: null, user, admin }[who];
+      assert.equal((await upload(path(), png, caller)).statusCode, status);
+    });
+  }
+
+  test('only images are accepted: other bytes get 415, no bytes 400', async () => {
+    const notImages = [
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      Buffer.from('%PDF-1.7'),
+      Buffer.from([0xff, 0xd8]),
+    ];
+    for (const bytes of notImages) assert.equal((await upload(placePath(), bytes)).statusCode, 415);
+    assert.equal((await upload(placePath(), Buffer.alloc(0))).statusCode, 400);
+  });
+
+  test('10 MB is the most a file may hold', async () => {
+    const atLimit = Buffer.concat([png, Buffer.alloc(MAX_FILE_BYTES - png.length)]);
+    assert.equal((await upload(placePath(), atLimit)).statusCode, 201);
+    const overLimit = Buffer.concat([atLimit, Buffer.alloc(1)]);
+    const response = await upload(placePath(), overLimit);
+    assert.equal(response.statusCode, 413);
+    assert.equal(response.json().error.code, 'payload-too-large');
+  });
+
+  test('a new upload to a path replaces the file and changes its address', async () => {
+    const path = `users/${user.uid}/profile.jpg`;
+    const first = (await upload(path, images['image/jpeg']!, user)).json().downloadUrl;
+    const second = (await upload(path, png, user)).json().downloadUrl;
+    assert.notEqual(first, second);
+    const served = await app.inject({
+      method: 'GET',
+      url: new URL(second).pathname + new URL(second).search,
+    });
+    assert.equal(served.headers['content-type'], 'image/png');
+    const stale = await app.inject({ method: 'GET', url: new URL(first).pathname + new URL(first).search });
+    assert.doesNotMatch(
+      String(stale.headers['cache-control']),
+      /immutable/,
+      'an old address is not cached for good',
+    );
+  });
+
+  test('reading a file that was never uploaded is 404', async () => {
+    assert.equal((await app.inject({ method: 'GET', url: `/v1/files/${placePath()}` })).statusCode, 404);
+  });
+
+  test('uploads are rate-limited per client address', async () => {
+    const limited = await startApp({ uploadsPerMinute: 3 });
+    try {
+      const statuses: number[] = [];
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        const response = await limited.inject({
+          method: 'PUT',
+          url: `/v1/files/${placePath()}`,
+          payload: png,
+          headers: { 'content-type': 'image/png' },
+        });
+        statuses.push(response.statusCode);
+      }
+      assert.deepEqual(statuses, [201, 201, 201, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
