@@ -1,0 +1,200 @@
+/**
+ * The whole system for a browser test: the real server on a free port with a
+ * fresh data directory, serving the built web app, and Debian's chromium
+ * driven through playwright-core. Every page fails its test when it asks for
+ * anything that is not on 127.0.0.1.
+ */
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import type { UserRecord } from '../app/services/records.js';
+import { buildApp } from '../server/src/app.js';
+import { loadConfig } from '../server/src/config.js';
+import { grantAdmin } from '../server/src/documents/grant-admin.js';
+import { seedIfEmpty } from '../server/src/store/seed.js';
+import { findChromium } from './chromium.js';
+
+export type { Page } from 'playwright-core';
+
+export type System = {
+  baseUrl: string;
+  dataDir: string;
+  newPage(): Promise<Page>;
+  signUp(
+    email: string,
+    password: string,
+    record?: Partial<UserRecord>,
+  ): Promise<{ uid: string; token: string }>;
+  grantAdmin(email: string): Promise<void>;
+  signInInBrowser(page: Page, email: string, password: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type SystemOptions = {
+  /** Receives a writable copy of the directory data for this run, to add entries of the test's own. */
+  prepareDirectory?: (directoryDir: string) => void | Promise<void>;
+};
+
+const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = join(repositoryRoot, 'app', 'dist');
+
+/** Where the web app keeps its session token (app/services/backend.ts). */
+const TOKEN_STORAGE_KEY = 'authToken';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function startSystem(options: SystemOptions = {}): Promise<System> {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error('app/dist is missing: run "npm run build:web" first');
+  }
+  const workDir = mkdtempSync(join(tmpdir(), 'city-e2e-'));
+  const dataDir = join(workDir, 'data');
+  const directoryDir = join(workDir, 'directory');
+  cpSync(join(repositoryRoot, 'server', 'data'), directoryDir, { recursive: true });
+  await options.prepareDirectory?.(directoryDir);
+
+  // The port is chosen before the server starts because the seeded ads carry picture
+  // addresses built from it, exactly as they are for a server started by hand.
+  const port = await freePort();
+  const config = loadConfig({
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DIRECTORY_DIR: directoryDir,
+    WEB_DIR: webDir,
+    LOG_LEVEL: 'warn',
+  });
+  const app = await buildApp(config);
+  await seedIfEmpty(app);
+  await app.listen({ port, host: config.host });
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  const contexts: BrowserContext[] = [];
+  const foreignRequests: string[] = [];
+
+  async function api<T>(path: string, init: { method: string; body?: unknown; token?: string }): Promise<T> {
+    const response = await fetch(`${baseUrl}${path}`, {
+      method: init.method,
+      headers: {
+        'content-type': 'application/json',
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${init.method} ${path} answered ${response.status}: ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  async function logIn(email: string, password: string): Promise<string> {
+    const answer = await api<{ token: string }>('/v1/auth/login', {
+      method: 'POST',
+      body: { email, password },
+    });
+    return answer.token;
+  }
+
+  return {
+    baseUrl,
+    dataDir,
+
+    async newPage() {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
+      contexts.push(context);
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (isOnThisMachine(url)) return route.continue();
+        foreignRequests.push(url);
+        return route.abort('blockedbyclient');
+      });
+      return context.newPage();
+    },
+
+    async signUp(email, password, record = {}) {
+      const account = await api<{ uid: string; token: string }>('/v1/auth/signup', {
+        method: 'POST',
+        body: { email, password },
+      });
+      const fields: UserRecord = {
+        name: '',
+        email,
+        phoneNumber: '',
+        address: '',
+        uid: account.uid,
+        photo: '',
+        admin: false,
+        owner: false,
+        role: 'user',
+        ...record,
+      };
+      await api(`/v1/collections/users/documents/${account.uid}`, {
+        method: 'PUT',
+        body: { fields },
+        token: account.token,
+      });
+      return { uid: account.uid, token: account.token };
+    },
+
+    async grantAdmin(email) {
+      if (!(await grantAdmin(app, email))) throw new Error(`no account for ${email}`);
+    },
+
+    async signInInBrowser(page, email, password) {
+      const token = await logIn(email, password);
+      if (!page.url().startsWith(baseUrl)) await page.goto(baseUrl);
+      await page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
+        key: TOKEN_STORAGE_KEY,
+        value: token,
+      });
+      await page.reload();
+    },
+
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await app.close();
+      rmSync(workDir, { recursive: true, force: true });
+      if (foreignRequests.length > 0) {
+        throw new Error(`requests left 127.0.0.1:\n${[...new Set(foreignRequests)].join('\n')}`);
+      }
+    },
+  };
+}
+
+/** data:, blob: and about: never leave the page; everything else must go to this machine. */
+function isOnThisMachine(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+  return hostname === '127.0.0.1';
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
