@@ -24,6 +24,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', () => store.close());
 
   sendErrors(app);
+  // The API speaks JSON only (uploads set their own parser).
+  app.removeContentTypeParser('text/plain');
   await app.register(fastifyCors, {
     origin: config.allowedOrigins.length > 0 ? config.allowedOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
