@@ -1,0 +1,189 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import type { UserRecord } from '@/services/records';
+
+import { auth, documents, type AuthUser } from './backend';
+import { removeItem, writeItem } from './localStore';
+
+const USER_DATA_KEY = 'userData';
+
+export type Session = {
+  user: UserRecord | null;
+  loading: boolean;
+  login(email: string, password: string): Promise<void>;
+  register(
+    name: string,
+    email: string,
+    password: string,
+    phoneNumber: string,
+    address: string,
+  ): Promise<void>;
+  logout(): Promise<void>;
+  updateUserInfo(uid: string, changes: Partial<UserRecord>): Promise<void>;
+  getUserInfo(uid: string): Promise<UserRecord>;
+};
+
+const SessionContext = createContext<Session | null>(null);
+
+async function getUserInfo(uid: string): Promise<UserRecord> {
+  const fields = await documents.get('users', uid);
+  if (!fields) throw new Error('No user data found in database');
+  return fields as UserRecord;
+}
+
+const keepUserData = (record: UserRecord) => writeItem(USER_DATA_KEY, JSON.stringify(record));
+const forgetUserData = () => removeItem(USER_DATA_KEY);
+
+/** Logs a failed operation under its line and hands the failure on to the calling screen. */
+async function reported<T>(logLine: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    console.error(logLine, error);
+    throw error;
+  }
+}
+
+/** Follows the signed-in account and its user record; shows its children once the first sign-in state is known. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  // The record `updateUserInfo` merges with, current even between renders.
+  const userRef = useRef<UserRecord | null>(null);
+  // A sign-up under way: the notification its new account sets off waits for the record to be written.
+  const registration = useRef<Promise<void> | null>(null);
+
+  const operations = useMemo(() => {
+    function takeUser(record: UserRecord | null): void {
+      userRef.current = record;
+      setUser(record);
+    }
+
+    async function signOutUser(): Promise<void> {
+      try {
+        await auth.signOut();
+        takeUser(null);
+        await forgetUserData();
+      } catch (error) {
+        console.error('Error signing out user:', error);
+      }
+    }
+
+    /** `isCurrent` tells whether a later notification has overtaken this one; its answer is then dropped. */
+    async function handleNotification(account: AuthUser | null, isCurrent: () => boolean): Promise<void> {
+      if (!account) {
+        takeUser(null);
+        await forgetUserData();
+        return;
+      }
+      try {
+        await registration.current;
+        const record = await getUserInfo(account.uid);
+        if (!isCurrent()) return;
+        takeUser(record);
+        await keepUserData(record);
+      } catch (error) {
+        if (!isCurrent()) return;
+        console.error('Error fetching user data:', error);
+        void signOutUser();
+      }
+    }
+
+    const login = (email: string, password: string) =>
+      reported('Error logging in:', async () => {
+        const account = await auth.signIn(email, password);
+        const record = await getUserInfo(account.uid);
+        await keepUserData(record);
+        takeUser(record);
+      });
+
+    const register = (
+      name: string,
+      email: string,
+      password: string,
+      phoneNumber: string,
+      address: string,
+    ) => {
+      // Marked before the account exists, since the service may notify before `signUp` even resolves.
+      let ended: () => void = () => undefined;
+      const underWay = new Promise<void>((resolve) => (ended = resolve));
+      registration.current = underWay;
+      return reported('Error registering user:', async () => {
+        const account = await auth.signUp(email, password);
+        const record: UserRecord = {
+          name,
+          email: account.email,
+          phoneNumber,
+          address,
+          uid: account.uid,
+          photo: '',
+          admin: false,
+          owner: false,
+          role: 'user',
+        };
+        await documents.set('users', account.uid, record);
+        await keepUserData(record);
+        takeUser(record);
+      }).finally(() => {
+        ended();
+        if (registration.current === underWay) registration.current = null;
+      });
+    };
+
+    const logout = () =>
+      reported('Error logging out:', async () => {
+        await auth.signOut();
+        await forgetUserData();
+        takeUser(null);
+      });
+
+    const updateUserInfo = (uid: string, changes: Partial<UserRecord>) =>
+      reported('Error updating user info:', async () => {
+        const merged = { ...userRef.current, ...changes } as UserRecord;
+        takeUser(merged);
+        await keepUserData(merged);
+        await documents.update('users', uid, changes);
+      });
+
+    return { handleNotification, login, register, logout, updateUserInfo, getUserInfo };
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    let latest = 0;
+    const unsubscribe = auth.onAuthStateChanged((account) => {
+      const turn = ++latest;
+      operations
+        .handleNotification(account, () => open && turn === latest)
+        .catch((error: unknown) => console.error('Error fetching user data:', error))
+        .finally(() => {
+          if (open) setLoading(false);
+        });
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, [operations]);
+
+  const session = useMemo<Session>(
+    () => ({
+      user,
+      loading,
+      login: operations.login,
+      register: operations.register,
+      logout: operations.logout,
+      updateUserInfo: operations.updateUserInfo,
+      getUserInfo: operations.getUserInfo,
+    }),
+    [user, loading, operations],
+  );
+
+  return <SessionContext.Provider value={session}>{loading ? null : children}</SessionContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useAuth is used outside AuthProvider');
+  return session;
+}
