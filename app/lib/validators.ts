@@ -12,3 +12,16 @@ export function isValidEmail(email: string): boolean {
 export function isValidEgyptianPhoneNumber(phoneNumber: string): boolean {
   return EGYPTIAN_MOBILE_PATTERN.test(phoneNumber);
 }
+
+/** The first refused input of a sign-up form, in the order the checks run, or null when all pass. */
+export function signUpRefusal(form: {
+  email: string;
+  phoneNumber: string;
+  password: string;
+  confirmPassword: string;
+}): string | null {
+  if (form.password !== form.confirmPassword) return 'يجب أن تتطابق كلمة المرور مع الاعادة.';
+  if (!isValidEmail(form.email)) return 'الرجاء إدخال بريد إلكتروني صحيح.';
+  if (!isValidEgyptianPhoneNumber(form.phoneNumber)) return 'الرجاء إدخال رقم هاتف صحيح.';
+  return null;
+}

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '@/components/alert';
+import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { useAuth } from '@/services/session';
+
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+const login = jest.fn();
+const register = jest.fn();
+
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useAuth).mockReturnValue({ login, register } as unknown as ReturnType<typeof useAuth>);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  logSpy.mockRestore();
+  errorSpy.mockRestore();
+});
+
+function openSignUp() {
+  render(<LoginSignupComp />);
+  fireEvent.press(screen.getByText('إنشاء حساب جديد'));
+}
+
+type SignUpForm = {
+  name?: string;
+  address?: string;
+  phone?: string;
+  email?: string;
+  password?: string;
+  confirmation?: string;
+};
+
+function fillSignUp(form: SignUpForm) {
+  const fields: [string, string | undefined][] = [
+    ['الاسم ثلاثي', form.name],
+    ['عنوانك', form.address],
+    ['رقم تليفونك', form.phone],
+    ['ايميلك', form.email],
+    ['كلمة المرور', form.password],
+    ['تأكيد كلمة المرور', form.confirmation],
+  ];
+  for (const [placeholder, text] of fields) {
+    if (text !== undefined) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+  fireEvent.press(screen.getByText('إنشاء الحساب'));
+}
+
+const goodForm: SignUpForm = {
+  name: 'أحمد محمد علي',
+  address: 'شارع النيل',
+  phone: '01012345678',
+  email: ' ahmed@example.com ',
+  password: 'secret1',
+  confirmation: 'secret1',
+};
+
+describe('sign-up checks, in order', () => {
+  it.each<[string, SignUpForm, string]>([
+    [
+      'every field empty: the empty passwords match, so the e-mail is refused',
+      {},
+      'الرجاء إدخال بريد إلكتروني صحيح.',
+    ],
+    [
+      'a mismatch together with a bad e-mail: only the mismatch',
+      { ...goodForm, email: 'bad', confirmation: 'other' },
+      'يجب أن تتطابق كلمة المرور مع الاعادة.',
+    ],
+    [
+      'a bad e-mail together with a bad phone: only the e-mail',
+      { ...goodForm, email: 'user@example', phone: '123' },
+      'الرجاء إدخال بريد إلكتروني صحيح.',
+    ],
+    ['a bad phone', { ...goodForm, phone: '+201012345678' }, 'الرجاء إدخال رقم هاتف صحيح.'],
+  ])('%s', (_case, form, message) => {
+    openSignUp();
+    fillSignUp(form);
+    expect(alert.mock.calls).toEqual([['خطأ', message]]);
+    expect(register).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-up', () => {
+  it('registers the texts as typed, in order, then shows the login view with empty fields', async () => {
+    register.mockResolvedValue(undefined);
+    openSignUp();
+    fillSignUp(goodForm);
+
+    // The login view's title and button both read "تسجيل الدخول".
+    await waitFor(() => expect(screen.getAllByText('تسجيل الدخول')).toHaveLength(2));
+    expect(register).toHaveBeenCalledWith(
+      'أحمد محمد علي',
+      ' ahmed@example.com ',
+      'secret1',
+      '01012345678',
+      'شارع النيل',
+    );
+    expect(alert.mock.calls).toEqual([['تم إنشاء الحساب بنجاح']]);
+    expect(screen.getByPlaceholderText('البريد الإلكتروني').props.value).toBe('');
+    expect(screen.getByPlaceholderText('كلمة المرور').props.value).toBe('');
+  });
+
+  it('accepts an empty name and address', async () => {
+    register.mockResolvedValue(undefined);
+    openSignUp();
+    fillSignUp({ ...goodForm, name: undefined, address: undefined });
+    await waitFor(() =>
+      expect(register).toHaveBeenCalledWith('', goodForm.email, 'secret1', '01012345678', ''),
+    );
+  });
+
+  it('reports a refused registration and stays on the sign-up view', async () => {
+    register.mockRejectedValue(new Error('email-already-in-use'));
+    openSignUp();
+    fillSignUp(goodForm);
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('خطأ', 'فشل إنشاء الحساب. يرجى المحاولة مرة أخرى.'),
+    );
+    expect(errorSpy).toHaveBeenCalledWith('Sign up error:', 'email-already-in-use');
+    expect(await screen.findByText('إنشاء الحساب')).toBeTruthy();
+    expect(screen.getByPlaceholderText('ايميلك').props.value).toBe(' ahmed@example.com ');
+  });
+
+  it('shows a white spinner in place of the label while registering', async () => {
+    let finish: () => void = () => undefined;
+    register.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    openSignUp();
+    fillSignUp(goodForm);
+    expect(await screen.findByTestId('signup-busy')).toBeTruthy();
+    expect(screen.queryByText('إنشاء الحساب')).toBeNull();
+    await act(async () => finish());
+    expect(screen.queryByTestId('signup-busy')).toBeNull();
+  });
+
+  it('shows and hides both passwords with the one eye button', () => {
+    openSignUp();
+    const secrecy = () =>
+      ['كلمة المرور', 'تأكيد كلمة المرور'].map((p) => screen.getByPlaceholderText(p).props.secureTextEntry);
+    expect(secrecy()).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('password-visibility'));
+    expect(secrecy()).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('password-visibility'));
+    expect(secrecy()).toEqual([true, true]);
+  });
+});
+
+describe('login', () => {
+  function logInWith(email: string, password: string) {
+    render(<LoginSignupComp />);
+    fireEvent.changeText(screen.getByPlaceholderText('البريد الإلكتروني'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('كلمة المرور'), password);
+    fireEvent.press(screen.getByRole('button'));
+  }
+
+  it('signs in with the texts exactly as typed and logs the success', async () => {
+    login.mockResolvedValue(undefined);
+    logInWith(' user@example.com', 'pass ');
+    await waitFor(() => expect(logSpy).toHaveBeenCalledWith('User signed in successfully'));
+    expect(login).toHaveBeenCalledWith(' user@example.com', 'pass ');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the English failure alert and logs the error message, keeping the texts', async () => {
+    login.mockRejectedValue(new Error('Wrong e-mail or password'));
+    logInWith('user@example.com', 'wrong');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Failed to authenticate. Please try again.'),
+    );
+    expect(errorSpy).toHaveBeenCalledWith('Authentication error:', 'Wrong e-mail or password');
+    expect(logSpy).not.toHaveBeenCalledWith('User signed in successfully');
+    await waitFor(() => expect(screen.getAllByText('تسجيل الدخول')).toHaveLength(2));
+    expect(screen.getByPlaceholderText('كلمة المرور').props.value).toBe('wrong');
+  });
+
+  it('calls login even with empty fields, since nothing is checked first', async () => {
+    login.mockResolvedValue(undefined);
+    render(<LoginSignupComp />);
+    fireEvent.press(screen.getByRole('button'));
+    await waitFor(() => expect(login).toHaveBeenCalledWith('', ''));
+  });
+
+  it('empties the login fields after a visit to the sign-up view', () => {
+    render(<LoginSignupComp />);
+    fireEvent.changeText(screen.getByPlaceholderText('البريد الإلكتروني'), 'user@example.com');
+    fireEvent.press(screen.getByText('إنشاء حساب جديد'));
+    fireEvent.press(screen.getByText('قم بتسجيل الدخول من هنا'));
+    expect(screen.getByPlaceholderText('البريد الإلكتروني').props.value).toBe('');
+  });
+});
