@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeOut, SlideInLeft } from 'react-native-reanimated';
+
+import { Loading } from '@/components/Loading';
+import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { Colors } from '@/constants/Colors';
+import type { UserRecord } from '@/services/records';
+import { useAuth } from '@/services/session';
+import { userRecordWritesSettled } from '@/services/userRecordWrites';
+
+const shownFields: { label: string; field: 'name' | 'email' | 'phoneNumber' | 'address' }[] = [
+  { label: 'الاسم:', field: 'name' },
+  { label: 'البريد الإلكتروني:', field: 'email' },
+  { label: 'رقم الهاتف:', field: 'phoneNumber' },
+  { label: 'العنوان:', field: 'address' },
+];
+
+function rollInAfter(delayMs: number) {
+  return SlideInLeft.duration(200).delay(delayMs);
+}
+
+const fadeOut = FadeOut.duration(500);
+
+function ProfilePhoto({ record }: { record: UserRecord | null }) {
+  if (!record) return <View style={styles.photo} testID="profile-photo-empty" />;
+  const source = record.photo === '' ? require('@/assets/images/logooo.png') : { uri: record.photo };
+  return <Image source={source} style={styles.photo} testID="profile-photo" />;
+}
+
+export default function ProfilePage() {
+  const { user, getUserInfo, logout } = useAuth();
+  const router = useRouter();
+  const [record, setRecord] = useState<UserRecord | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchUserInfo = useCallback(async () => {
+    setBusy(true);
+    try {
+      if (user) {
+        await userRecordWritesSettled();
+        setRecord(await getUserInfo(user.uid));
+      }
+    } catch (error) {
+      console.error('خطأ في جلب معلومات المستخدم:', error);
+    } finally {
+      setBusy(false);
+    }
+  }, [user, getUserInfo]);
+
+  useEffect(() => {
+    // The read runs on first show and on every change of the session's user; its flags change as it starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchUserInfo();
+  }, [fetchUserInfo]);
+
+  async function onRefresh() {
+    setRefreshing(true);
+    await fetchUserInfo();
+    setRefreshing(false);
+  }
+
+  function handleEditProfile() {
+    router.push('/profile/EditUserInfo');
+  }
+
+  function handleLogout() {
+    // The session store logs a failed sign-out itself; the page shows nothing for it.
+    logout().catch(() => undefined);
+  }
+
+  if (busy) return <Loading text="جارٍ التحميل..." />;
+  if (!user) return <LoginSignupComp />;
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.container}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <ProfilePhoto record={record} />
+      {shownFields.map(({ label, field }, index) => (
+        <Animated.View
+          key={field}
+          entering={rollInAfter(100 * (index + 1))}
+          exiting={fadeOut}
+          style={styles.box}
+        >
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{record?.[field] ?? ''}</Text>
+        </Animated.View>
+      ))}
+      <Animated.View entering={rollInAfter(500)} exiting={fadeOut} style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: Colors.Green }]}
+          onPress={handleEditProfile}
+        >
+          <MaterialIcons name="edit" size={22} color={Colors.White} />
+          <Text style={styles.buttonText}>تعديل البيانات</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: Colors.Red }]}
+          onPress={handleLogout}
+        >
+          <MaterialIcons name="logout" size={22} color={Colors.White} />
+          <Text style={styles.buttonText}>تسجيل الخروج</Text>
+        </Pressable>
+      </Animated.View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  photo: {
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    borderWidth: 3,
+    borderColor: Colors.PRIMARY,
+    marginBottom: 20,
+  },
+  box: {
+    width: '100%',
+    borderWidth: 1,
+    borderColor: Colors.Gray,
+    borderRadius: 10,
+    padding: 12,
+    marginVertical: 6,
+    backgroundColor: Colors.White,
+  },
+  label: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY },
+  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black },
+  buttons: { width: '100%', flexDirection: 'row', gap: 10, marginTop: 16 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 16 },
+});
