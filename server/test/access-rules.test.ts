@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { newUserRecord } from '../src/documents/grant-admin.js';
 import type { CollectionName } from '../src/documents/records.js';
 import { asAdmin, call, signUp, startApp, type Account, type TestApp } from './helper.js';
@@ -95,14 +96,14 @@ describe('the access-rule table, cell by cell', () => {
     return { fields };
   }
 
-  const request = {
+  const request: Record<Operation, (c: string, id: string) => [InjectOptions['method'], string]> = {
     list: (c: string) => ['GET', `/v1/collections/${c}/documents`],
     get: (c: string, id: string) => ['GET', `/v1/collections/${c}/documents/${id}`],
     add: (c: string) => ['POST', `/v1/collections/${c}/documents`],
     set: (c: string, id: string) => ['PUT', `/v1/collections/${c}/documents/${id}`],
     update: (c: string, id: string) => ['PATCH', `/v1/collections/${c}/documents/${id}`],
     delete: (c: string, id: string) => ['DELETE', `/v1/collections/${c}/documents/${id}`],
-  } as const;
+  };
 
   for (const row of table) {
     for (const role of ['guest', 'user', 'other', 'admin'] as const) {
