@@ -22,6 +22,8 @@ export async function startApp(overrides: Partial<Config> = {}): Promise<TestApp
     ...base,
     databaseUrl: schema && withSearchPath(base.databaseUrl!, schema),
     logLevel: 'silent',
+    // Tests that want a web build bring their own.
+    webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
   };
   const app = await buildApp(config);

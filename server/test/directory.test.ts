@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { after, before, describe, test } from 'node:test';
+import { NOT_BUILT_TEXT } from '../src/web/routes.js';
+import { startApp, type TestApp } from './helper.js';
+
+type Place = { id: number | string; phone: unknown[]; socials: object; location: object; photo?: string };
+type Group = { name: string; data: Place[] };
+
+describe('the directory', () => {
+  let app: TestApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers });
+
+  test('answers are gzipped on request and revalidate with their ETag', async () => {
+    const response = await get('/api/placesdata', { 'accept-encoding': 'gzip' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-encoding'], 'gzip');
+    JSON.parse(zlib.gunzipSync(response.rawPayload).toString('utf8'));
+    const etag = String(response.headers.etag);
+    const again = await get('/api/placesdata', { 'if-none-match': etag });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+  });
+
+  test('sixteen categories, each with its tile picture and at least five places, all with distinct ids', async () => {
+    const tiles = (await get('/api/catsinapp')).json<{ text: string; img: string; native: string }[]>();
+    const places = (await get('/api/placesdata')).json<Record<string, Place[] | Record<string, Group>>>();
+    const index = (await get('/api/cats')).json<
+      Record<string, { cat: string; subCats?: { cat: string }[] }>
+    >();
+    assert.equal(tiles.length, 16);
+    const ids = new Set<string>();
+    for (const tile of tiles) {
+      const picture = await get(new URL(tile.img).pathname);
+      assert.equal(picture.statusCode, 200, tile.img);
+      assert.equal(picture.headers['content-type'], 'image/png');
+      const member = places[tile.native]!;
+      const groups = Array.isArray(member) ? { '': { name: '', data: member } } : member;
+      const all = Object.values(groups).flatMap((group) => group.data);
+      assert.ok(all.length >= 5, tile.native);
+      for (const place of all) {
+        assert.ok(Array.isArray(place.phone) && place.socials && place.location, `${place.id}`);
+        ids.add(String(place.id));
+      }
+      const option = index[tile.native]!;
+      assert.equal(option.cat, tile.native);
+      assert.deepEqual(
+        option.subCats?.map((sub) => sub.cat),
+        Array.isArray(member) ? undefined : Object.keys(member),
+      );
+    }
+    const total = Object.values(places).flatMap((m) =>
+      Array.isArray(m) ? m : Object.values(m).flatMap((g) => g.data),
+    );
+    assert.equal(ids.size, total.length);
+    assert.ok(
+      Object.values(places).filter((m) => !Array.isArray(m)).length >= 3,
+      'several categories have sub-categories',
+    );
+    assert.ok(total.some((p) => !p.photo) && total.some((p) => Object.keys(p.location).length === 0));
+  });
+
+  test('picture addresses in the answers point at this server', async () => {
+    const tiles = (await get('/api/catsinapp', { host: 'city.example:9000' })).json<{ img: string }[]>();
+    assert.ok(tiles.every((tile) => tile.img.startsWith('http://city.example:9000/static/tiles/')));
+  });
+
+  test('the eight navigation icons are served', async () => {
+    for (const name of ['home', 'guide', 'jobs', 'trains', 'profile', 'addInfo', 'contact', 'admin']) {
+      const response = await get(`/static/icons/${name}.png`);
+      assert.equal(response.statusCode, 200, name);
+      assert.ok(response.rawPayload.length < 8_000, `${name} stays small`);
+    }
+    assert.equal((await get('/static/icons/none.png')).statusCode, 404);
+  });
+
+  test('without a web build, / says how to make one', async () => {
+    const response = await get('/');
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, NOT_BUILT_TEXT);
+  });
+});
+
+describe('the web build', () => {
+  let app: TestApp;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    app = await startApp({ webDir });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const cases = [
+    { url: '/', status: 200, body: /<title>app/ },
+    { url: '/app.js', status: 200, body: /console/ },
+    { url: '/guide/restaurants?x=1', status: 200, body: /<title>app/ },
+    { url: '/v1/unknown', status: 404, body: /not-found/ },
+    { url: '/api/unknown', status: 404, body: /not-found/ },
+    { url: '/static/unknown.png', status: 404, body: /./ },
+  ];
+  for (const { url, status, body } of cases) {
+    test(`GET ${url} → ${status}`, async () => {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, status);
+      assert.match(response.body, body);
+    });
+  }
+});
