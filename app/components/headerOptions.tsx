@@ -1,0 +1,24 @@
+import { Colors } from '@/constants/Colors';
+
+import LogoButton from './LogoButton';
+
+/** The look every shown header shares: `PRIMARY` background, white tint, centred title. */
+export const headerLook = {
+  headerStyle: { backgroundColor: Colors.PRIMARY },
+  headerTintColor: Colors.White,
+  headerTitleAlign: 'center',
+} as const;
+
+const setTitleStyle = { color: Colors.White, fontFamily: 'cairo-b', fontSize: 20 };
+
+type LeftSide = 'logo' | 'back' | 'nothing';
+
+/** Options of a section screen whose header shows `title`, with the logo button, the back control or nothing at its left. */
+export function sectionHeader(title: string | undefined, left: LeftSide) {
+  return {
+    headerShown: true,
+    ...(title === undefined ? {} : { title, headerTitleStyle: setTitleStyle }),
+    ...(left === 'logo' ? { headerLeft: () => <LogoButton /> } : {}),
+    ...(left === 'nothing' ? { headerLeft: () => null, headerBackVisible: false } : {}),
+  };
+}

@@ -1,0 +1,65 @@
+import { Tabs } from 'expo-router';
+import { Image, StyleSheet, View } from 'react-native';
+
+import LogoButton from '@/components/LogoButton';
+import { headerLook } from '@/components/headerOptions';
+import { Colors } from '@/constants/Colors';
+import { tabsItems } from '@/constants/navigation';
+
+function TabIcon({ icon, focused }: { icon: string; focused: boolean }) {
+  return (
+    <View style={[styles.circle, focused ? styles.focusedCircle : styles.restingCircle]}>
+      <Image source={{ uri: icon }} style={styles.icon} />
+    </View>
+  );
+}
+
+export default function TabsLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        ...headerLook,
+        headerTitleStyle: styles.headerTitle,
+        headerLeft: () => <LogoButton />,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarActiveTintColor: Colors.White,
+        tabBarInactiveTintColor: Colors.White,
+      }}
+    >
+      {tabsItems.map((item) => (
+        <Tabs.Screen
+          key={item.link}
+          name={item.link}
+          options={{
+            title: item.name,
+            tabBarIcon: ({ focused }) => <TabIcon icon={item.icon} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerTitle: { fontFamily: 'cairo-b' },
+  bar: {
+    backgroundColor: Colors.PRIMARY,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    height: 40,
+  },
+  label: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 12, top: 20 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  restingCircle: { backgroundColor: Colors.White },
+  focusedCircle: { backgroundColor: Colors.PRIMARY, transform: [{ translateY: -15 }, { scale: 1.3 }] },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,8 @@
+import { Stack } from 'expo-router';
+
+// The tab's header stands above every screen of this stack.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default function HomeLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

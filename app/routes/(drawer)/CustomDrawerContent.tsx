@@ -1,0 +1,109 @@
+import { router, usePathname } from 'expo-router';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from 'expo-router/drawer';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logooo } from '@/constants/pictures';
+import { Colors } from '@/constants/Colors';
+import { adminEntry, drawer_categories, type NavigationEntry } from '@/constants/navigation';
+import { isActiveLink } from '@/lib/drawerLinks';
+import { isAdministrator, type UserRecord } from '@/services/records';
+import { useAuth } from '@/services/session';
+
+const openByPath = (link: string) => router.navigate(`/${link}`);
+
+/** The signed-in user's record as read afresh for the header; an answer for an earlier user is dropped. */
+function useHeaderRecord(): UserRecord | null {
+  const { user, getUserInfo } = useAuth();
+  const [header, setHeader] = useState<{ uid: string; record: UserRecord } | null>(null);
+
+  useEffect(() => {
+    if (!user) return;
+    let current = true;
+    getUserInfo(user.uid).then(
+      (record) => {
+        if (current) setHeader({ uid: user.uid, record });
+      },
+      (error: unknown) => {
+        if (current) console.error('خطأ في جلب معلومات المستخدم:', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [user, getUserInfo]);
+
+  return user && header?.uid === user.uid ? header.record : null;
+}
+
+function UserHeader({ record }: { record: UserRecord }) {
+  return (
+    <Pressable onPress={() => openByPath('(drawer)/profile')} style={styles.header}>
+      <Image source={record.photo ? { uri: record.photo } : logooo} style={styles.photo} />
+      <Text style={styles.name}>{record.name}</Text>
+      <Text style={styles.email}>{record.email}</Text>
+    </Pressable>
+  );
+}
+
+function MenuItem({ entry, active }: { entry: NavigationEntry; active: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityState={{ selected: active }}
+      onPress={() => openByPath(entry.link)}
+      style={[styles.item, active ? styles.activeItem : styles.inactiveItem]}
+    >
+      <Image source={{ uri: entry.icon }} style={styles.icon} />
+      <Text style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}>{entry.name}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's menu: the user header, the section links and, for administrators, the admin entry. */
+export default function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const { user } = useAuth();
+  const shownAddress = usePathname();
+  const headerRecord = useHeaderRecord();
+
+  return (
+    <DrawerContentScrollView {...props}>
+      {headerRecord && <UserHeader record={headerRecord} />}
+      <View style={styles.items}>
+        {drawer_categories.map((entry) => (
+          <MenuItem key={entry.link} entry={entry} active={isActiveLink(entry.link, shownAddress)} />
+        ))}
+        {isAdministrator(user) && <MenuItem entry={adminEntry} active={false} />}
+      </View>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    alignItems: 'center',
+    paddingBottom: 12,
+    marginBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.PRIMARY,
+  },
+  photo: { width: 150, height: 150, borderRadius: 75 },
+  name: { marginTop: 8, fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY, textAlign: 'center' },
+  email: { fontFamily: 'cairo', fontSize: 16, color: Colors.PRIMARY, textAlign: 'center' },
+  items: { alignItems: 'center', gap: 6 },
+  item: {
+    width: '95%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+  },
+  activeItem: { backgroundColor: Colors.PRIMARY },
+  inactiveItem: { backgroundColor: Colors.White },
+  icon: { width: 35, height: 35 },
+  label: { fontSize: 18, fontFamily: 'cairo-b' },
+  activeLabel: { color: Colors.White },
+  inactiveLabel: { color: Colors.PRIMARY },
+});

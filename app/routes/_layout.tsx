@@ -1,0 +1,38 @@
+import { Cairo_500Medium, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { setDefaultTextFont } from '@/components/defaultFont';
+import { layOutRightToLeft } from '@/components/rightToLeft';
+import { AuthProvider } from '@/services/session';
+
+void SplashScreen.preventAutoHideAsync();
+layOutRightToLeft();
+// Nothing renders before both fonts are in, so the default can be set up front.
+setDefaultTextFont('cairo');
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts({ cairo: Cairo_500Medium, 'cairo-b': Cairo_700Bold });
+
+  useEffect(() => {
+    if (fontsLoaded) void SplashScreen.hideAsync();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="loginForm" />
+          <Stack.Screen name="(drawer)" />
+        </Stack>
+      </AuthProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
