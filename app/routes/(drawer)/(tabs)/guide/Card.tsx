@@ -1,0 +1,93 @@
+import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import { useNavigation } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openLink } from '@/components/links';
+import { Colors } from '@/constants/Colors';
+import { isPresent, linkIcons, type LinkIcon, type PlaceRecord } from '@/lib/place';
+
+/** The map marker keeps this size wherever the row is drawn. */
+const MAP_MARKER_SIZE = 24;
+
+function LinkIconGlyph({ icon, size }: { icon: LinkIcon; size: number }) {
+  if (icon.glyph === 'map-marker-alt') {
+    return <FontAwesome5 name="map-marker-alt" solid size={MAP_MARKER_SIZE} color={icon.color} />;
+  }
+  return <FontAwesome name={icon.glyph} size={size} color={icon.color} />;
+}
+
+/** The row of a place's link icons; each icon opens its own address and nothing else. */
+export function LinkIconRow({ place, size }: { place: PlaceRecord; size: number }) {
+  return (
+    <View style={styles.iconRow}>
+      {linkIcons(place).map((icon) => (
+        <Pressable
+          key={icon.glyph}
+          testID={`link-${icon.glyph}`}
+          onPress={() => openLink(icon.url)}
+          hitSlop={8}
+        >
+          <LinkIconGlyph icon={icon} size={size} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The place's photo, or a PRIMARY block carrying its name when it has none. */
+export function PlacePicture({ place, height }: { place: PlaceRecord; height: number }) {
+  if (isPresent(place.photo)) {
+    return <Image source={{ uri: place.photo }} style={[styles.picture, { height }]} resizeMode="cover" />;
+  }
+  return (
+    <View style={[styles.picture, styles.placeholder, { height }]}>
+      <Text style={styles.placeholderName}>{place.name}</Text>
+    </View>
+  );
+}
+
+type GuideStack = { navigate(name: 'CardDetail', params: { item: string }): void };
+
+export default function Card({ item }: { item?: PlaceRecord }) {
+  const navigation = useNavigation<GuideStack>();
+  if (!item) return null;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => navigation.navigate('CardDetail', { item: JSON.stringify(item) })}
+    >
+      <PlacePicture place={item} height={150} />
+      <Text style={styles.name}>{item.name}</Text>
+      <Text style={styles.address}>{item.address}</Text>
+      <LinkIconRow place={item} size={24} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.White,
+    borderRadius: 15,
+    overflow: 'hidden',
+    marginBottom: 15,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { width: '100%' },
+  placeholder: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center' },
+  placeholderName: { color: Colors.White, fontSize: 18, fontFamily: 'cairo-b', textAlign: 'center' },
+  name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 8 },
+  address: { fontSize: 12, fontFamily: 'cairo-b', textAlign: 'center', color: 'gray' },
+  iconRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    marginTop: 8,
+    paddingVertical: 10,
+  },
+});

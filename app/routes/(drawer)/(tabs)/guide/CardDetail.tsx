@@ -1,0 +1,74 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { shareMessage } from '@/components/share';
+import { Colors } from '@/constants/Colors';
+import { parsePlaceText } from '@/lib/directory';
+import { buildShareText, type PlaceRecord } from '@/lib/place';
+
+import { LinkIconRow, PlacePicture } from './Card';
+import { EmptyState } from './ItemsWithSubCategories';
+
+async function shareItem(place: PlaceRecord): Promise<void> {
+  const message = buildShareText(place);
+  if (!message) {
+    console.log('Nothing to share');
+    return;
+  }
+  try {
+    const outcome = await shareMessage(message);
+    console.log(outcome === 'shared' ? 'Shared successfully' : 'Share dismissed');
+  } catch (error) {
+    console.error('Error sharing item:', error instanceof Error ? error.message : error);
+  }
+}
+
+/** The place handed over by the card, or none when the parameter holds no place. */
+function readItemParam(item: string | string[] | undefined): PlaceRecord | undefined {
+  const text = Array.isArray(item) ? item[0] : item;
+  try {
+    return parsePlaceText(text ?? '');
+  } catch (error) {
+    console.error('Error reading place details:', error);
+    return undefined;
+  }
+}
+
+export default function CardDetailScreen() {
+  const { item } = useLocalSearchParams<{ item?: string }>();
+  const place = useMemo(() => readItemParam(item), [item]);
+  if (!place) return <EmptyState />;
+  return (
+    <ScrollView contentContainerStyle={styles.container}>
+      <PlacePicture place={place} height={300} />
+      <Text style={styles.name}>{place.name}</Text>
+      <Text style={styles.detail}>{place.address}</Text>
+      <Text style={styles.detail}>{place.description}</Text>
+      <LinkIconRow place={place} size={30} />
+      <Pressable style={styles.shareButton} onPress={() => shareItem(place)}>
+        <FontAwesome name="share-alt" size={20} color={Colors.White} />
+        <Text style={styles.shareLabel}>ارسال التفاصيل</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingBottom: 30, backgroundColor: Colors.White },
+  name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 10 },
+  detail: { fontSize: 14, fontFamily: 'cairo', textAlign: 'center', color: 'gray', paddingHorizontal: 15 },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: Colors.PRIMARY,
+    borderRadius: 10,
+    marginHorizontal: 20,
+    marginTop: 10,
+    paddingVertical: 12,
+  },
+  shareLabel: { color: Colors.White, fontFamily: 'cairo', fontSize: 16 },
+});

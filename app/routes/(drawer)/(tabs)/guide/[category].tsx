@@ -1,0 +1,104 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { Loading } from '@/components/Loading';
+import { fetchCategoryMember, type SubCategoryEntry, type SubCategoryGroups } from '@/lib/directory';
+import type { PlaceRecord } from '@/lib/place';
+
+import Card from './Card';
+import ItemsWithSubCategories, { EmptyState, placeKey } from './ItemsWithSubCategories';
+
+/** Flat mode holds a list of places; sub-category mode holds the groups and their bar entries. */
+type Listing =
+  | { mode: 'flat'; places: PlaceRecord[] }
+  | { mode: 'subCategories'; groups: SubCategoryGroups; fullsubCategories: SubCategoryEntry[] };
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Reads the category's member of the places map; undefined leaves the listing as it was. */
+async function readListing(linkData: string | undefined): Promise<Listing | undefined> {
+  try {
+    const matched = await fetchCategoryMember(linkData);
+    switch (matched.kind) {
+      case 'missing':
+        console.error('No matching data found.');
+        return undefined;
+      case 'other':
+        console.error('The matched data is neither an array nor an object.');
+        return undefined;
+      case 'list':
+        return { mode: 'flat', places: matched.places };
+      case 'groups':
+        return { mode: 'subCategories', groups: matched.groups, fullsubCategories: matched.subCategories };
+    }
+  } catch (error) {
+    console.error('Error fetching data:', error);
+    return undefined;
+  }
+}
+
+export default function CategoryScreen() {
+  const params = useLocalSearchParams<{ category?: string; linkData?: string }>();
+  const linkData = firstParam(params.linkData);
+  const [listing, setListing] = useState<Listing>({ mode: 'flat', places: [] });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadedLinkData, setLoadedLinkData] = useState(linkData);
+  // Another category in the same screen loads afresh, behind the loading view.
+  if (loadedLinkData !== linkData) {
+    setLoadedLinkData(linkData);
+    setLoading(true);
+  }
+
+  const settle = useCallback((next: Listing | undefined) => {
+    if (next) setListing(next);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    // An answer for a category this screen has already left is dropped.
+    let current = true;
+    readListing(linkData).then((next) => {
+      if (current) settle(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [linkData, settle]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    settle(await readListing(linkData));
+    setRefreshing(false);
+  };
+
+  if (loading || refreshing) return <Loading />;
+  if (listing.mode === 'subCategories') {
+    return (
+      <ItemsWithSubCategories
+        data={listing.groups}
+        category={linkData}
+        fullsubCategories={listing.fullsubCategories}
+      />
+    );
+  }
+  if (listing.places.length === 0) return <EmptyState />;
+  return (
+    <FlatList
+      data={listing.places}
+      keyExtractor={placeKey}
+      renderItem={({ item }) => <Card item={item} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10, paddingBottom: 20 },
+});

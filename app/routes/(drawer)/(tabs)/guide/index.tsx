@@ -1,0 +1,101 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Loading } from '@/components/Loading';
+import { Colors } from '@/constants/Colors';
+import { fetchCategoryTiles, filterTiles, type CategoryTile } from '@/lib/directory';
+
+const COLUMNS = 2;
+/** Tiles per render batch; the list counts rows, so the batch is given to it in rows. */
+const TILES_PER_BATCH = 8;
+const ROWS_PER_BATCH = TILES_PER_BATCH / COLUMNS;
+
+function Tile({ tile, onPress }: { tile: CategoryTile; onPress: () => void }) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress}>
+      <Image source={{ uri: tile.img }} style={styles.tileImage} />
+      <Text style={styles.tileText}>{tile.text}</Text>
+    </Pressable>
+  );
+}
+
+export default function GuidePage() {
+  const router = useRouter();
+  const [tiles, setTiles] = useState<CategoryTile[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    const fetchData = async () => {
+      try {
+        setTiles(await fetchCategoryTiles());
+      } catch (error) {
+        console.error('Error fetching data:', error);
+      } finally {
+        setLoading(false);
+      }
+    };
+    fetchData();
+  }, []);
+
+  const openCategory = (tile: CategoryTile) =>
+    router.push({
+      pathname: '/(drawer)/(tabs)/guide/[category]',
+      params: { category: tile.text, linkData: tile.native },
+    });
+
+  if (loading) return <Loading />;
+  return (
+    <View style={styles.container}>
+      <TextInput
+        style={styles.search}
+        placeholder="ابحث فى الفئات......"
+        value={search}
+        onChangeText={setSearch}
+      />
+      <FlatList
+        data={filterTiles(tiles, search)}
+        numColumns={COLUMNS}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ item }) => <Tile tile={item} onPress={() => openCategory(item)} />}
+        columnWrapperStyle={styles.row}
+        initialNumToRender={ROWS_PER_BATCH}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={50}
+        windowSize={21}
+        removeClippedSubviews
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center' },
+  search: {
+    width: '90%',
+    height: 40,
+    fontFamily: 'cairo-b',
+    marginVertical: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 10,
+    backgroundColor: Colors.White,
+  },
+  grid: { width: '100%' },
+  gridContent: { paddingBottom: 20 },
+  row: { justifyContent: 'space-evenly', marginBottom: 10 },
+  tile: {
+    width: '48%',
+    height: 100,
+    backgroundColor: Colors.PRIMARY,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileImage: { width: 50, height: 50 },
+  tileText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 14, textAlign: 'center' },
+});
