@@ -13,6 +13,7 @@ import {
 import { showAlert } from '@/components/alert';
 import { authStyles as styles } from '@/components/authStyles';
 import { Colors } from '@/constants/Colors';
+import { welcome } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAuth } from '@/services/session';
 
@@ -38,7 +39,7 @@ export function LoginComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
   return (
     <View style={styles.container}>
       <Text style={styles.title}>تسجيل الدخول</Text>
-      <Image source={require('@/assets/images/welcome.png')} style={{ width: 300, height: 200 }} />
+      <Image source={welcome} style={{ width: 300, height: 200 }} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.form}>
         <TextInput
           style={styles.input}

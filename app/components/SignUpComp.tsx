@@ -14,6 +14,7 @@ import {
 import { showAlert } from '@/components/alert';
 import { authStyles } from '@/components/authStyles';
 import { Colors } from '@/constants/Colors';
+import { signup } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
 import { signUpRefusal } from '@/lib/validators';
 import { useAuth } from '@/services/session';
@@ -56,7 +57,7 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
   return (
     <ScrollView contentContainerStyle={authStyles.container} keyboardShouldPersistTaps="handled">
       <Text style={authStyles.title}>إنشاء حساب جديد</Text>
-      <Image source={require('@/assets/images/signup.png')} style={{ width: 165, height: 110 }} />
+      <Image source={signup} style={{ width: 165, height: 110 }} />
       <TextInput
         style={authStyles.input}
         placeholder="الاسم ثلاثي"

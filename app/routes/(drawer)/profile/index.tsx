@@ -7,6 +7,7 @@ import Animated, { FadeOut, SlideInLeft } from 'react-native-reanimated';
 import { Loading } from '@/components/Loading';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
 import { Colors } from '@/constants/Colors';
+import { logooo } from '@/constants/pictures';
 import type { UserRecord } from '@/services/records';
 import { useAuth } from '@/services/session';
 import { userRecordWritesSettled } from '@/services/userRecordWrites';
@@ -26,7 +27,7 @@ const fadeOut = FadeOut.duration(500);
 
 function ProfilePhoto({ record }: { record: UserRecord | null }) {
   if (!record) return <View style={styles.photo} testID="profile-photo-empty" />;
-  const source = record.photo === '' ? require('@/assets/images/logooo.png') : { uri: record.photo };
+  const source = record.photo === '' ? logooo : { uri: record.photo };
   return <Image source={source} style={styles.photo} testID="profile-photo" />;
 }
 
