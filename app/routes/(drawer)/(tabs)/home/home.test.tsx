@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AdsSlider from '@/components/AdsSlider';
+
+import AdPage from './[adpage]';
+import HomePage from './index';
+
+const mockNavigate = jest.fn();
+const mockParams: { id: string } = { id: 'ad1' };
+
+jest.mock('expo-router', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The carousel draws its slides only after native layout; here it lays them out in a plain list.
+jest.mock('react-native-reanimated-carousel', () => {
+  const { Fragment, createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: ({
+      data,
+      renderItem,
+    }: {
+      data: unknown[];
+      renderItem(info: { item: unknown; index: number }): unknown;
+    }) => data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }))),
+  };
+});
+jest.mock('@/services/backend', () => ({ documents: { list: jest.fn(), get: jest.fn() } }));
+jest.mock('@/components/links', () => ({ openLink: jest.fn(async () => undefined) }));
+
+const { documents } = jest.requireMock('@/services/backend') as {
+  documents: Record<'list' | 'get', jest.Mock>;
+};
+const { openLink } = jest.requireMock('@/components/links') as { openLink: jest.Mock };
+
+const ad = {
+  name: 'مطعم الريف',
+  image: 'http://127.0.0.1/v1/files/adsImages/1_2?v=1',
+  link: 'http://example.eg',
+  description: 'أشهى المشويات في المدينة',
+  whatsappLink: 'https://wa.me/201012345678',
+  facebookLink: 'https://facebook.com/alreef',
+  phoneNumber: '01012345678',
+};
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  documents.list.mockResolvedValue([]);
+});
+afterEach(() => errors.mockRestore());
+
+describe('HomePage', () => {
+  it.each([
+    ['الدليل', 'guide'],
+    ['وظائف', 'jobs'],
+    ['القطارات', 'trains'],
+    ['ملفك الشخصى', 'profile'],
+  ])('the tile "%s" navigates by name to %s', async (name, link) => {
+    render(<HomePage />);
+    await settle();
+    fireEvent.press(screen.getByText(name));
+    expect(mockNavigate).toHaveBeenCalledWith(link);
+  });
+
+  it('shows the logo right above the tiles when there are no ads', async () => {
+    render(<HomePage />);
+    await settle();
+    expect(screen.getByLabelText('شعار التطبيق')).toBeTruthy();
+    expect(screen.queryByTestId('ads-slider')).toBeNull();
+  });
+});
+
+describe('AdsSlider', () => {
+  it('draws nothing at all without ads', async () => {
+    const view = render(<AdsSlider />);
+    await settle();
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('draws nothing and logs when the ads cannot be read', async () => {
+    documents.list.mockRejectedValue(new Error('offline'));
+    const view = render(<AdsSlider />);
+    await settle();
+    expect(view.toJSON()).toBeNull();
+    expect(errors).toHaveBeenCalledWith('Error fetching ads:', new Error('offline'));
+  });
+
+  it('opens an ad page by the id of the tapped slide', async () => {
+    documents.list.mockResolvedValue([{ ...ad, id: 'ad7' }]);
+    render(<AdsSlider />);
+    await settle();
+    fireEvent.press(screen.getByText('مطعم الريف'));
+    expect(mockNavigate).toHaveBeenCalledWith('[adpage]', { id: 'ad7' });
+  });
+});
+
+describe('AdPage', () => {
+  it('waits on the loading view, then shows the ad and its three links', async () => {
+    let answer: (fields: unknown) => void = () => undefined;
+    documents.get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<AdPage />);
+    expect(screen.getByText('جارٍ التحميل...')).toBeTruthy();
+    expect(documents.get).toHaveBeenCalledWith('ads', 'ad1');
+
+    await act(async () => answer(ad));
+    expect(screen.getByText('مطعم الريف')).toBeTruthy();
+    expect(screen.getByText('أشهى المشويات في المدينة')).toBeTruthy();
+
+    for (const label of ['واتساب', 'فيسبوك', 'اتصال']) fireEvent.press(screen.getByLabelText(label));
+    expect(openLink.mock.calls).toEqual([
+      ['https://wa.me/201012345678'],
+      ['https://facebook.com/alreef'],
+      ['tel:01012345678'],
+    ]);
+  });
+
+  it('keeps all three buttons for an ad with empty links', async () => {
+    documents.get.mockResolvedValue({ ...ad, whatsappLink: '', facebookLink: '' });
+    render(<AdPage />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('واتساب'));
+    expect(openLink).toHaveBeenCalledWith('');
+    expect(screen.getByLabelText('فيسبوك')).toBeTruthy();
+  });
+
+  it.each([
+    { given: 'a deleted ad', read: () => Promise.resolve(null), line: ['No such document!'] },
+    {
+      given: 'a failed read',
+      read: () => Promise.reject(new Error('offline')),
+      line: ['Error fetching ad:', new Error('offline')],
+    },
+  ])('stays on the loading view for $given', async ({ read, line }) => {
+    documents.get.mockImplementation(read);
+    render(<AdPage />);
+    await settle();
+    expect(screen.getByText('جارٍ التحميل...')).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith(...line);
+  });
+});
