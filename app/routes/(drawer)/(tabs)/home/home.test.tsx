@@ -12,8 +12,8 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The carousel draws its slides only after native layout; here it lays them out in a plain list.
 jest.mock('react-native-reanimated-carousel', () => {
   const { Fragment, createElement } = jest.requireActual('react');
