@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import TrainItem from './TrainItem';
+import TrainPicker from './TrainPicker';
+import TrainsList from './TrainsList';
 import TrainsComp from './index';
 
 const EMPTY_HINT = 'اختر المحطات واضغط على البحث !';
@@ -166,5 +169,20 @@ describe('the trains search screen', () => {
     waitForSearch(200);
     expect(shownTrainNumbers()).toEqual(['161', '1903', '165']);
     expect(cardOf(161).getByText('🕒 وقت الوصول: 12:11 م')).toBeOnTheScreen();
+  });
+});
+
+describe('the screen pieces opened as routes of their own, without props', () => {
+  it.each([
+    ['TrainPicker', TrainPicker],
+    ['TrainsList', TrainsList],
+    ['TrainItem', TrainItem],
+  ])('%s renders', (_, Piece) => {
+    expect(() => render(<Piece />)).not.toThrow();
+  });
+
+  it('TrainsList shows the hint', () => {
+    render(<TrainsList />);
+    expect(screen.getByText(EMPTY_HINT)).toBeOnTheScreen();
   });
 });
