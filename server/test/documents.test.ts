@@ -95,6 +95,24 @@ describe('documents', () => {
     assert.deepEqual(await listed(), before);
   });
 
+  test('a listing shows writes made by another server on the same database at once', async () => {
+    const { buildApp } = await import('../src/app.js');
+    const second = await buildApp(app.config);
+    try {
+      const ids = async () =>
+        (await call(app, null, 'GET', jobsUrl)).json().documents.map((d: { id: string }) => d.id);
+      const before = await ids();
+      const { id } = (
+        await call(second, user, 'POST', jobsUrl, { fields: { approved: false, userID: user.uid } })
+      ).json();
+      assert.deepEqual(await ids(), [...before, id]);
+      await call(second, admin, 'DELETE', `${jobsUrl}/${id}`);
+      assert.deepEqual(await ids(), before);
+    } finally {
+      await second.close();
+    }
+  });
+
   test('update merges the given fields and answers 404 for a missing document', async () => {
     const { id } = (await postJob({ jobTitle: 'a', available: true })).json();
     const updated = await call(app, admin, 'PATCH', `${jobsUrl}/${id}`, { fields: { approved: true } });

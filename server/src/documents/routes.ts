@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { newId } from '../ids.js';
 import { notFound } from '../http/errors.js';
-import type { StoredDocument } from '../store/documents.js';
 import { permissionFor, type Operation } from './access-rules.js';
 import { authorize } from './authorize.js';
+import { documentJson, ListingCache } from './listing-cache.js';
 import { isCollectionName, recordShapes, type CollectionName } from './records.js';
 import { checkWrite, type Fields } from './write-checks.js';
 
@@ -34,15 +34,13 @@ function collectionOf(params: CollectionParams): CollectionName {
   return params.collection;
 }
 
-// Stored fields are already JSON text, so answers are assembled around them instead of reparsed.
-const documentJson = ({ id, fields }: StoredDocument) => `{"id":${JSON.stringify(id)},"fields":${fields}}`;
-
-function sendJson(reply: FastifyReply, status: number, body: string): FastifyReply {
+function sendJson(reply: FastifyReply, status: number, body: string | Buffer): FastifyReply {
   return reply.status(status).type('application/json; charset=utf-8').send(body);
 }
 
 export async function documentRoutes(app: FastifyInstance): Promise<void> {
   const { documents } = app.store;
+  const listings = new ListingCache(documents);
 
   /** Finds the collection, applies its table entry for the operation, and returns what a handler needs. */
   async function admit(
@@ -67,8 +65,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     { schema: { params: collectionParams } },
     async (request, reply) => {
       const { collection } = await admit(request, 'list');
-      const rows = await documents.list(collection);
-      return sendJson(reply, 200, `{"documents":[${rows.map(documentJson).join(',')}]}`);
+      return sendJson(reply, 200, await listings.listing(collection));
     },
   );
 

@@ -36,7 +36,13 @@ export type FileTable = {
   size: number;
 };
 
+export type CollectionVersionTable = {
+  collection: string;
+  version: number;
+};
+
 export type Tables = {
+  collection_versions: CollectionVersionTable;
   accounts: AccountTable;
   sessions: SessionTable;
   documents: DocumentTable;

@@ -1,7 +1,9 @@
-import { sql } from 'kysely';
-import type { Database } from './database.js';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Database, Tables } from './database.js';
 
 export type StoredDocument = { id: string; fields: string };
+
+type Writer = Kysely<Tables> | Transaction<Tables>;
 
 /** Documents of all collections; fields travel as JSON text and are never reparsed here. */
 export class DocumentStore {
@@ -9,6 +11,31 @@ export class DocumentStore {
 
   private get fieldsText() {
     return this.database.dialect === 'postgres' ? sql<string>`fields::text` : sql<string>`fields`;
+  }
+
+  /** Runs one write together with the bump of its collection's version. */
+  private write<T>(collection: string, change: (writer: Writer) => Promise<T>): Promise<T> {
+    return this.database.db.transaction().execute(async (transaction) => {
+      const result = await change(transaction);
+      await transaction
+        .insertInto('collection_versions')
+        .values({ collection, version: 1 })
+        .onConflict((conflict) =>
+          conflict.column('collection').doUpdateSet({ version: sql`collection_versions.version + 1` }),
+        )
+        .execute();
+      return result;
+    });
+  }
+
+  /** A number that changes with every write to the collection, by any process. */
+  async version(collection: string): Promise<number> {
+    const row = await this.database.db
+      .selectFrom('collection_versions')
+      .select('version')
+      .where('collection', '=', collection)
+      .executeTakeFirst();
+    return Number(row?.version ?? 0);
   }
 
   async list(collection: string): Promise<StoredDocument[]> {
@@ -41,20 +68,24 @@ export class DocumentStore {
 
   /** Creates the document or replaces its fields; a replaced document keeps its place in the order. */
   async put(collection: string, id: string, fields: string): Promise<void> {
-    await this.database.db
-      .insertInto('documents')
-      .values({ collection, id, fields })
-      .onConflict((conflict) => conflict.columns(['collection', 'id']).doUpdateSet({ fields }))
-      .execute();
+    await this.write(collection, (writer) =>
+      writer
+        .insertInto('documents')
+        .values({ collection, id, fields })
+        .onConflict((conflict) => conflict.columns(['collection', 'id']).doUpdateSet({ fields }))
+        .execute(),
+    );
   }
 
   /** Inserts a new document; false when the id is already taken. */
   async insert(collection: string, id: string, fields: string): Promise<boolean> {
-    const result = await this.database.db
-      .insertInto('documents')
-      .values({ collection, id, fields })
-      .onConflict((conflict) => conflict.columns(['collection', 'id']).doNothing())
-      .executeTakeFirst();
+    const result = await this.write(collection, (writer) =>
+      writer
+        .insertInto('documents')
+        .values({ collection, id, fields })
+        .onConflict((conflict) => conflict.columns(['collection', 'id']).doNothing())
+        .executeTakeFirst(),
+    );
     return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
   }
 
@@ -67,8 +98,8 @@ export class DocumentStore {
     id: string,
     change: (fields: string) => string,
   ): Promise<string | undefined> {
-    return this.database.db.transaction().execute(async (transaction) => {
-      let query = transaction
+    return this.write(collection, async (writer) => {
+      let query = writer
         .selectFrom('documents')
         .select(this.fieldsText.as('fields'))
         .where('collection', '=', collection)
@@ -77,7 +108,7 @@ export class DocumentStore {
       const row = await query.executeTakeFirst();
       if (!row) return undefined;
       const fields = change(row.fields);
-      await transaction
+      await writer
         .updateTable('documents')
         .set({ fields })
         .where('collection', '=', collection)
@@ -88,10 +119,8 @@ export class DocumentStore {
   }
 
   async remove(collection: string, id: string): Promise<void> {
-    await this.database.db
-      .deleteFrom('documents')
-      .where('collection', '=', collection)
-      .where('id', '=', id)
-      .execute();
+    await this.write(collection, (writer) =>
+      writer.deleteFrom('documents').where('collection', '=', collection).where('id', '=', id).execute(),
+    );
   }
 }

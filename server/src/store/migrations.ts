@@ -47,6 +47,16 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '002-collection-versions': {
+      async up(db: Kysely<any>) {
+        // Bumped by every write, so a cached listing can be checked with one tiny read.
+        await db.schema
+          .createTable('collection_versions')
+          .addColumn('collection', 'text', (column) => column.primaryKey())
+          .addColumn('version', 'bigint', (column) => column.notNull())
+          .execute();
+      },
+    },
   };
 }
 
