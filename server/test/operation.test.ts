@@ -27,27 +27,23 @@ describe('operating the server', () => {
     }
   });
 
-  test(
-    '`npm run admin -- grant <email>` works on the same data',
-    { skip: Boolean(process.env.DATABASE_URL) },
-    async () => {
-      const app = await startApp();
-      try {
-        const account = await signUp(app);
-        const cli = path.join(import.meta.dirname, '..', 'src', 'cli', 'admin.ts');
-        const run = (args: string[]) =>
-          promisify(execFile)(process.execPath, ['--import', 'tsx', cli, ...args], {
-            env: { ...process.env, DATA_DIR: app.dataDir, DATABASE_URL: app.config.databaseUrl ?? '' },
-          });
-        const { stdout } = await run(['grant', account.email]);
-        assert.match(stdout, /is now an administrator/);
-        assert.equal((await call(app, account, 'GET', '/v1/collections/places/documents')).statusCode, 200);
-        await assert.rejects(run(['grant', uniqueEmail('nobody')]), /No account/);
-      } finally {
-        await app.close();
-      }
-    },
-  );
+  test('`npm run admin -- grant <email>` works on the same data', async () => {
+    const app = await startApp();
+    try {
+      const account = await signUp(app);
+      const cli = path.join(import.meta.dirname, '..', 'src', 'cli', 'admin.ts');
+      const run = (args: string[]) =>
+        promisify(execFile)(process.execPath, ['--import', 'tsx', cli, ...args], {
+          env: { ...process.env, DATA_DIR: app.dataDir, DATABASE_URL: app.config.databaseUrl ?? '' },
+        });
+      const { stdout } = await run(['grant', account.email]);
+      assert.match(stdout, /is now an administrator/);
+      assert.equal((await call(app, account, 'GET', '/v1/collections/places/documents')).statusCode, 200);
+      await assert.rejects(run(['grant', uniqueEmail('nobody')]), /No account/);
+    } finally {
+      await app.close();
+    }
+  });
 
   test('CORS answers only the allowed origins', async () => {
     const app = await startApp({ allowedOrigins: ['http://localhost:8081'] });
