@@ -22,6 +22,17 @@ export type Config = {
 
 export class ConfigError extends Error {}
 
+/** The settings, or a one-line complaint and exit for a wrong one. */
+export function loadConfigOrExit(env: NodeJS.ProcessEnv = process.env): Config {
+  try {
+    return loadConfig(env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`Bad setting: ${error.message}`);
+    process.exit(2);
+  }
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: readPort(env.PORT),

@@ -1,8 +1,8 @@
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfigOrExit } from './config.js';
 import { seedIfEmpty } from './store/seed.js';
 
-const config = loadConfig();
+const config = loadConfigOrExit();
 const app = await buildApp(config);
 const demoAdmin = await seedIfEmpty(app);
 await app.listen({ port: config.port, host: config.host });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { signUp, startApp, type Account, type TestApp } from './helper.js';
 
-describe('bad input gets a clear 4xx, never a crash', () => {
+describe('bad input gets a clear answer, never a crash or a 500', () => {
   let app: TestApp;
   let user: Account;
   before(async () => {
@@ -42,6 +42,33 @@ describe('bad input gets a clear 4xx, never a crash', () => {
         payload: { email: 12345678, password: '12345678' },
       }),
       status: 400,
+    },
+    {
+      name: 'a NUL in the e-mail at sign-up',
+      request: () => ({
+        method: 'POST',
+        url: '/v1/auth/signup',
+        payload: { email: 'a\u0000b@example.com', password: '12345678' },
+      }),
+      status: 400,
+    },
+    {
+      name: 'a NUL in the e-mail at login',
+      request: () => ({
+        method: 'POST',
+        url: '/v1/auth/login',
+        payload: { email: 'a\u0000b@example.com', password: '12345678' },
+      }),
+      status: 401,
+    },
+    {
+      name: 'a NUL and a lone surrogate inside document texts',
+      request: () => ({
+        method: 'POST',
+        url: '/v1/collections/suggestions/documents',
+        payload: { fields: { name: 'a\u0000b', suggestion: '\ud800', phone: '' } },
+      }),
+      status: 201,
     },
     {
       name: 'a missing password',
@@ -145,6 +172,7 @@ describe('bad input gets a clear 4xx, never a crash', () => {
     test(name, async () => {
       const response = await app.inject(request());
       assert.equal(response.statusCode, status, response.body);
+      if (status < 400) return;
       const { error } = response.json();
       assert.equal(typeof error.code, 'string');
       assert.equal(typeof error.message, 'string');

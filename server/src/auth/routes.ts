@@ -18,7 +18,8 @@ const credentialsSchema = {
   },
 } as const;
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No spaces or control characters (PostgreSQL text cannot even hold a NUL).
+const EMAIL_FORM = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 
 const invalidCredentials = () => new ApiError(401, 'invalid-credentials', 'Wrong e-mail address or password');
 const tooManyFailures = () =>
@@ -52,7 +53,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (failuresByAddress.isBlocked(request.ip) || failuresByAccount.isBlocked(accountKey)) {
       throw tooManyFailures();
     }
-    const account = await app.store.accounts.findByEmail(email);
+    const account = EMAIL_FORM.test(email) ? await app.store.accounts.findByEmail(email) : undefined;
     if (!(await passwordMatches(account?.passwordHash, password)) || !account) {
       failuresByAddress.recordFailure(request.ip);
       failuresByAccount.recordFailure(accountKey);

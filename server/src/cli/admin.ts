@@ -1,5 +1,5 @@
 import { buildApp } from '../app.js';
-import { loadConfig } from '../config.js';
+import { loadConfigOrExit } from '../config.js';
 import { grantAdmin } from '../documents/grant-admin.js';
 
 const usage = 'usage: npm run admin -- grant <email>';
@@ -10,7 +10,7 @@ async function main(args: string[]): Promise<number> {
     console.error(usage);
     return 2;
   }
-  const app = await buildApp({ ...loadConfig(), logLevel: 'warn' });
+  const app = await buildApp({ ...loadConfigOrExit(), logLevel: 'warn' });
   try {
     if (!(await grantAdmin(app, email))) {
       console.error(`No account with the e-mail address ${email}`);
