@@ -189,6 +189,8 @@ describe('answers of another shape', () => {
       'the list, entry 1 has no id and was left out',
       'the list, entry 2 has no id and was left out',
       'place 2: phone entries that are no number were left out',
+      'place 2: lat is of another kind and was left out',
+      'place 2: link is of another kind and was left out',
       'the list, entry 4 repeats id 1 and was left out',
       'the list, entry 5 has no id and was left out',
     ]);

@@ -121,17 +121,38 @@ function optionalNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A field that may be missing or null; one of another kind is left out, and the notes say so. */
+function optionalField<T>(
+  fields: Members,
+  name: string,
+  read: (value: unknown) => T | undefined,
+  label: string,
+  notes: ShapeNotes,
+): T | undefined {
+  const value = member(fields, name);
+  const result = read(value);
+  if (result === undefined && value !== undefined && value !== null) {
+    notes.add(`${label}: ${name} is of another kind and was left out`);
+  }
+  return result;
+}
+
+/** A WhatsApp number may come as a JSON number; it is used as text. */
+function numberAsText(value: unknown): string | undefined {
+  return typeof value === 'number' ? String(value) : optionalText(value);
+}
+
 function readTile(value: unknown, position: number, notes: ShapeNotes): CategoryTile | undefined {
   const text = isMembers(value) ? optionalText(member(value, 'text')) : undefined;
   if (!isMembers(value) || text === undefined) {
     notes.add(`tile ${position} has no text and was left out`);
     return undefined;
   }
-  const native = member(value, 'native');
+  const label = `tile ${position}`;
   return {
     text,
-    img: optionalText(member(value, 'img')) ?? '',
-    native: typeof native === 'number' ? String(native) : (optionalText(native) ?? ''),
+    img: optionalField(value, 'img', optionalText, label, notes) ?? '',
+    native: optionalField(value, 'native', numberAsText, label, notes) ?? '',
   };
 }
 
@@ -166,11 +187,10 @@ function readSocials(value: unknown, label: string, notes: ShapeNotes): PlaceRec
     notes.add(`${label}: socials is not an object, taken as empty`);
     return {};
   }
-  const whats = member(value, 'whats');
   return {
-    face: optionalText(member(value, 'face')),
-    insta: optionalText(member(value, 'insta')),
-    whats: typeof whats === 'number' ? String(whats) : optionalText(whats),
+    face: optionalField(value, 'face', optionalText, label, notes),
+    insta: optionalField(value, 'insta', optionalText, label, notes),
+    whats: optionalField(value, 'whats', numberAsText, label, notes),
   };
 }
 
@@ -180,9 +200,9 @@ function readLocation(value: unknown, label: string, notes: ShapeNotes): PlaceRe
     return {};
   }
   return {
-    lat: optionalNumber(member(value, 'lat')),
-    lng: optionalNumber(member(value, 'lng')),
-    link: optionalText(member(value, 'link')),
+    lat: optionalField(value, 'lat', optionalNumber, label, notes),
+    lng: optionalField(value, 'lng', optionalNumber, label, notes),
+    link: optionalField(value, 'link', optionalText, label, notes),
   };
 }
 
@@ -198,10 +218,10 @@ function readPlace(fields: Members, id: PlaceRecord['id'], notes: ShapeNotes): P
   const label = `place ${String(id)}`;
   return {
     id,
-    name: optionalText(member(fields, 'name')),
-    address: optionalText(member(fields, 'address')),
-    description: optionalText(member(fields, 'description')),
-    photo: optionalText(member(fields, 'photo')),
+    name: optionalField(fields, 'name', optionalText, label, notes),
+    address: optionalField(fields, 'address', optionalText, label, notes),
+    description: optionalField(fields, 'description', optionalText, label, notes),
+    photo: optionalField(fields, 'photo', optionalText, label, notes),
     phone: readPhones(member(fields, 'phone'), label, notes),
     socials: readSocials(member(fields, 'socials'), label, notes),
     location: readLocation(member(fields, 'location'), label, notes),
