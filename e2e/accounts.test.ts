@@ -1,0 +1,253 @@
+/**
+ * Accounts, as a person uses them: create an account (after each refused input), log in, read the
+ * profile, edit it with a new photo from the file chooser, and log out.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { startSystem, type Page, type System } from './fixture.js';
+
+let system: System;
+let fixtureDir: string;
+
+before(async () => {
+  system = await startSystem();
+  fixtureDir = mkdtempSync(join(tmpdir(), 'accounts-e2e-'));
+});
+
+after(async () => {
+  rmSync(fixtureDir, { recursive: true, force: true });
+  await system.close();
+});
+
+/** A small solid-colour PNG, drawn here so the test needs no picture file. */
+function solidPng(size: number, [red, green, blue]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const checksum = Buffer.alloc(4);
+    checksum.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, checksum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Web alerts are the browser's own dialogs: accept each and keep its text. */
+function recordDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return dialogs;
+}
+
+async function nextDialog(dialogs: string[], count: number): Promise<string> {
+  for (let waited = 0; dialogs.length < count; waited += 50) {
+    if (waited > 10_000) throw new Error(`no dialog number ${count}; saw ${JSON.stringify(dialogs)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return dialogs[count - 1]!;
+}
+
+async function readUserRecord(uid: string, token: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${system.baseUrl}/v1/collections/users/documents/${uid}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { fields: Record<string, unknown> }).fields;
+}
+
+async function fillSignUp(page: Page, fields: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(fields))
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+}
+
+test('signing up refuses each bad input, then creates the account and shows the login view', async () => {
+  const page = await system.newPage();
+  const dialogs = recordDialogs(page);
+  await page.goto(`${system.baseUrl}/loginForm`);
+  await page.getByText('إنشاء حساب جديد').click();
+  await page.getByText('إنشاء حساب جديد').first().waitFor();
+
+  await fillSignUp(page, {
+    'الاسم ثلاثي': 'سارة أحمد محمود',
+    عنوانك: 'شارع المحطة',
+    'رقم تليفونك': '01123456789',
+    ايميلك: 'sara@example.com',
+    'كلمة المرور': 'sara-secret-1',
+    'تأكيد كلمة المرور': 'sara-secret-2',
+  });
+  assert.equal(await nextDialog(dialogs, 1), 'خطأ\n\nيجب أن تتطابق كلمة المرور مع الاعادة.');
+
+  await fillSignUp(page, { 'تأكيد كلمة المرور': 'sara-secret-1', ايميلك: 'sara@example' });
+  assert.equal(await nextDialog(dialogs, 2), 'خطأ\n\nالرجاء إدخال بريد إلكتروني صحيح.');
+
+  await fillSignUp(page, { ايميلك: 'sara@example.com', 'رقم تليفونك': '+201123456789' });
+  assert.equal(await nextDialog(dialogs, 3), 'خطأ\n\nالرجاء إدخال رقم هاتف صحيح.');
+
+  await fillSignUp(page, { 'رقم تليفونك': '01123456789' });
+  assert.equal(await nextDialog(dialogs, 4), 'تم إنشاء الحساب بنجاح');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  assert.equal(await page.getByPlaceholder('البريد الإلكتروني', { exact: true }).inputValue(), '');
+  assert.equal(await page.getByPlaceholder('كلمة المرور', { exact: true }).inputValue(), '');
+  assert.equal(dialogs.length, 4);
+
+  // The account exists with its record: it can sign in through the API.
+  const login = await fetch(`${system.baseUrl}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'sara@example.com', password: 'sara-secret-1' }),
+  });
+  const { uid, token } = (await login.json()) as { uid: string; token: string };
+  assert.deepEqual(await readUserRecord(uid, token), {
+    name: 'سارة أحمد محمود',
+    email: 'sara@example.com',
+    phoneNumber: '01123456789',
+    address: 'شارع المحطة',
+    uid,
+    photo: '',
+    admin: false,
+    owner: false,
+    role: 'user',
+  });
+});
+
+test('logging in on the profile page: a wrong password is refused, the right one shows the record', async () => {
+  await system.signUp('karim@example.com', 'karim-pass-1', {
+    name: 'كريم سعيد',
+    phoneNumber: '01234567890',
+    address: 'حي الجامعة',
+  });
+  const page = await system.newPage();
+  const dialogs = recordDialogs(page);
+  await page.goto(`${system.baseUrl}/profile`);
+  const loginButton = page.getByRole('button', { name: 'تسجيل الدخول' });
+
+  await page.getByPlaceholder('البريد الإلكتروني', { exact: true }).fill('karim@example.com');
+  await page.getByPlaceholder('كلمة المرور', { exact: true }).fill('wrong-pass');
+  await loginButton.click();
+  assert.equal(await nextDialog(dialogs, 1), 'Error\n\nFailed to authenticate. Please try again.');
+  await loginButton.waitFor();
+
+  await page.getByPlaceholder('كلمة المرور', { exact: true }).fill('karim-pass-1');
+  await loginButton.click();
+  await page.getByText('كريم سعيد', { exact: true }).first().waitFor();
+  for (const text of [
+    'الاسم:',
+    'البريد الإلكتروني:',
+    'رقم الهاتف:',
+    'العنوان:',
+    'karim@example.com',
+    '01234567890',
+    'حي الجامعة',
+  ]) {
+    await page.getByText(text, { exact: true }).first().waitFor();
+  }
+  assert.equal(dialogs.length, 1);
+});
+
+test('editing the profile with a new photo, a refused save, and logging out', async () => {
+  const { uid, token } = await system.signUp('laila@example.com', 'laila-pass-1', {
+    name: 'ليلى عمر',
+    phoneNumber: '01011112222',
+    address: 'شارع البحر',
+  });
+  const photoFile = join(fixtureDir, 'portrait.png');
+  writeFileSync(photoFile, solidPng(8, [30, 120, 200]));
+  const page = await system.newPage();
+  const dialogs = recordDialogs(page);
+  await page.goto(`${system.baseUrl}/profile`);
+  await system.signInInBrowser(page, 'laila@example.com', 'laila-pass-1');
+  const profile = page.getByText('شارع البحر', { exact: true }).first();
+  await profile.waitFor();
+  await page.getByText('ليلى عمر', { exact: true }).first().waitFor();
+  await page.getByText('01011112222', { exact: true }).first().waitFor();
+
+  await page.getByText('تعديل البيانات').click();
+  const nameField = page.getByPlaceholder('الاسم', { exact: true });
+  await nameField.waitFor();
+  assert.equal(await nameField.inputValue(), 'ليلى عمر');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('اختر صورة', { exact: true }).click();
+  await (await chooser).setFiles(photoFile);
+  const uploaded = page.locator(`img[src*="/v1/files/users/${uid}/profile.jpg"]`);
+  await uploaded.first().waitFor({ state: 'attached' });
+  const saveButton = page.getByRole('button', { name: 'حفظ التغييرات' });
+  await saveButton.waitFor();
+
+  await nameField.fill('ليلى عمر حسين');
+  await page.getByPlaceholder('رقم الهاتف', { exact: true }).fill('01099998888');
+  await page.getByPlaceholder('العنوان', { exact: true }).fill('شارع الكورنيش');
+  await saveButton.click();
+  assert.equal(await nextDialog(dialogs, 1), 'نجاح\n\nتم تحديث بيانات المستخدم بنجاح');
+  assert.equal(await nameField.inputValue(), 'ليلى عمر حسين');
+
+  const stored = await readUserRecord(uid, token);
+  assert.equal(stored.name, 'ليلى عمر حسين');
+  assert.equal(stored.phoneNumber, '01099998888');
+  assert.equal(stored.address, 'شارع الكورنيش');
+  assert.match(String(stored.photo), new RegExp(`/v1/files/users/${uid}/profile\\.jpg\\?v=`));
+  const photoBytes = await fetch(String(stored.photo));
+  assert.equal(photoBytes.headers.get('content-type'), 'image/png');
+
+  await page.getByPlaceholder('العنوان', { exact: true }).fill('');
+  await saveButton.click();
+  assert.equal(await nextDialog(dialogs, 2), 'خطأ\n\nيجب ملء جميع الحقول.');
+  assert.equal((await readUserRecord(uid, token)).address, 'شارع الكورنيش');
+
+  await page.goBack();
+  await page.getByText('شارع الكورنيش', { exact: true }).first().waitFor();
+  await page.getByText('01099998888', { exact: true }).first().waitFor();
+  await page
+    .locator(`img[src="${String(stored.photo)}"]`)
+    .first()
+    .waitFor({ state: 'attached' });
+  await assertDrawerHeaderShows(page, {
+    name: 'ليلى عمر حسين',
+    email: 'laila@example.com',
+    photo: String(stored.photo),
+  });
+
+  await page.getByText('تسجيل الخروج').click();
+  await page.getByText('إنشاء حساب جديد').waitFor();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  assert.equal(dialogs.length, 2);
+});
+
+async function assertDrawerHeaderShows(page: Page, record: { name: string; email: string; photo: string }) {
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  // With the drawer open, its user header and the page both carry the saved name, e-mail and photo.
+  await waitForCount(page.getByText(record.name, { exact: true }), 2);
+  await waitForCount(page.getByText(record.email, { exact: true }), 2);
+  await waitForCount(page.locator(`img[src="${record.photo}"]`), 2);
+  await page.getByText('ملفك الشخصى', { exact: true }).click();
+}
+
+async function waitForCount(locator: ReturnType<Page['locator']>, expected: number) {
+  for (let waited = 0; (await locator.count()) !== expected; waited += 100) {
+    if (waited > 10_000) assert.equal(await locator.count(), expected, String(locator));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
