@@ -74,7 +74,14 @@ async function main(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-bench-'));
   const directoryDir = path.join(workDir, 'directory');
   fs.mkdirSync(path.join(directoryDir, 'static'), { recursive: true });
-  const config = { ...loadConfig(), dataDir: path.join(workDir, 'data'), directoryDir, logLevel: 'warn' };
+  // Always a fresh database file of its own: the benchmark writes documents and must never touch real data.
+  const config = {
+    ...loadConfig(),
+    databaseUrl: undefined,
+    dataDir: path.join(workDir, 'data'),
+    directoryDir,
+    logLevel: 'warn',
+  };
   const app = await buildApp(config);
   try {
     for (let index = 0; index < DOCUMENTS; index += 1) {
@@ -90,9 +97,8 @@ async function main(): Promise<void> {
     const list = await load(port, routes.list, MEASURE_MS);
     const file = await load(port, routes.static, MEASURE_MS);
 
-    const database = config.databaseUrl ? 'PostgreSQL' : 'SQLite';
     console.log(
-      `${DOCUMENTS} documents (${Buffer.byteLength(listing)} bytes), ${CONNECTIONS} connections, ${database}, node ${process.version}`,
+      `${DOCUMENTS} documents (${Buffer.byteLength(listing)} bytes), ${CONNECTIONS} connections, SQLite, node ${process.version}`,
     );
     for (const [name, result] of [
       ['list', list],

@@ -26,11 +26,15 @@ export async function startApp(overrides: Partial<Config> = {}): Promise<TestApp
     webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
   };
-  const app = await buildApp(config);
-  app.addHook('onClose', async () => {
+  const cleanUp = async () => {
     if (schema) await dropSchema(base.databaseUrl!, schema);
     fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  const app = await buildApp(config).catch(async (error: unknown) => {
+    await cleanUp();
+    throw error;
   });
+  app.addHook('onClose', cleanUp);
   return Object.assign(app, { dataDir });
 }
 
