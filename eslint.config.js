@@ -24,5 +24,10 @@ module.exports = [
     files: ['app/**/*.{ts,tsx}'],
     rules: { 'import/no-unresolved': 'off' },
   },
+  {
+    // Tool configuration files are CommonJS by their tools' convention.
+    files: ['**/*.config.js', 'eslint.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 ];
