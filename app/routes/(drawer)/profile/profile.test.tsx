@@ -11,8 +11,6 @@ import { useAuth } from '@/services/session';
 import EditUserInfo from './EditUserInfo';
 import ProfilePage from './index';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/services/backend', () => ({ files: { upload: jest.fn() } }));

@@ -8,8 +8,6 @@ import type { PlaceRecord } from '@/lib/place';
 import CategoryScreen from './[category]';
 import CardDetailScreen from './CardDetail';
 
-// expo-router requires this package as untranspiled ESM for a navigator these screens never use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 jest.mock('@/components/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 

@@ -6,8 +6,6 @@ import type { PlaceRecord } from '@/lib/place';
 
 import CardDetailScreen from './CardDetail';
 
-// expo-router requires this package as untranspiled ESM for a navigator these screens never use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 jest.mock('@/components/share', () => ({ shareMessage: jest.fn() }));
 

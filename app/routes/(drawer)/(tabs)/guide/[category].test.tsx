@@ -3,8 +3,6 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 
 import CategoryScreen from './[category]';
 
-// expo-router requires this package as untranspiled ESM for a navigator these screens never use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 
 // With a photo the card shows the name once, so the names on screen are the cards in order.

@@ -4,8 +4,6 @@ import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing
 import CategoryScreen from './[category]';
 import GuidePage from './index';
 
-// expo-router requires this package as untranspiled ESM for a navigator these screens never use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 
 const tiles = [
