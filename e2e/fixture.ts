@@ -4,7 +4,7 @@
  * driven through playwright-core. Every page fails its test when it asks for
  * anything that is not on 127.0.0.1.
  */
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -59,10 +59,8 @@ const CHROMIUM_FLAGS = [
 ];
 
 export async function startSystem(options: SystemOptions = {}): Promise<System> {
-  if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error('app/dist is missing: run "npm run build:web" first');
-  }
   const workDir = mkdtempSync(join(tmpdir(), 'city-e2e-'));
+  const webCopy = await snapshotWebBuild(join(workDir, 'web'));
   const dataDir = join(workDir, 'data');
   const directoryDir = join(workDir, 'directory');
   cpSync(join(repositoryRoot, 'server', 'data'), directoryDir, { recursive: true });
@@ -76,7 +74,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<System> 
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     DIRECTORY_DIR: directoryDir,
-    WEB_DIR: webDir,
+    WEB_DIR: webCopy,
     LOG_LEVEL: 'warn',
   });
   const app = await buildApp(config);
@@ -179,6 +177,32 @@ export async function startSystem(options: SystemOptions = {}): Promise<System> 
       }
     },
   };
+}
+
+/**
+ * Serves a copy of the web build, so a rebuild of app/dist while the tests run (another
+ * developer's, say) never swaps the files under a page. A copy taken in the middle of such a
+ * rebuild lacks the scripts its index.html names; it is taken again a moment later.
+ */
+async function snapshotWebBuild(target: string): Promise<string> {
+  for (let attempt = 0; attempt < 30; attempt++) {
+    rmSync(target, { recursive: true, force: true });
+    if (existsSync(join(webDir, 'index.html'))) {
+      cpSync(webDir, target, { recursive: true });
+      if (isComplete(target)) return target;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  throw new Error('app/dist is missing or incomplete: run "npm run build:web" first');
+}
+
+function isComplete(buildDir: string): boolean {
+  const page = join(buildDir, 'index.html');
+  if (!existsSync(page)) return false;
+  const scripts = [...readFileSync(page, 'utf8').matchAll(/<script[^>]+src="\/([^"]+)"/g)].map(
+    (match) => match[1]!,
+  );
+  return scripts.length > 0 && scripts.every((script) => existsSync(join(buildDir, script)));
 }
 
 /** data:, blob: and about: never leave the page; everything else must go to this machine. */

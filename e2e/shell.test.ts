@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { startSystem, type Page, type System } from './fixture.js';
+import { watchLinkOpening } from './links.js';
+
+const HOME_TILES = ['الدليل', 'وظائف', 'القطارات', 'ملفك الشخصى'];
+const FIRST_SAMPLE_AD = {
+  name: 'مطعم بيت الكرم - عروض الافتتاح',
+  description: 'خصم ٢٠٪ على كل الوجبات العائلية طوال الأسبوع الأول. شارع فريد ندا أمام محطة القطار.',
+  whatsappLink: 'https://wa.me/201001234567',
+  facebookLink: 'https://www.facebook.com/example.beit.elkaram',
+  phoneNumber: '01001234567',
+};
+const PRIMARY_RGB = 'rgb(0, 50, 133)';
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+});
+
+after(async () => {
+  await system.close();
+});
+
+/**
+ * What a person sees: on the phone's screen and not covered by anything else (a closed
+ * drawer keeps its items off to the side; an open one covers the page beneath it).
+ */
+async function isSeen(candidate: Locator): Promise<boolean> {
+  return candidate.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === element || element.contains(hit) || hit.contains(element));
+  });
+}
+
+async function onScreen(locator: Locator): Promise<Locator[]> {
+  const seen: Locator[] = [];
+  for (const candidate of await locator.all()) if (await isSeen(candidate)) seen.push(candidate);
+  return seen;
+}
+
+async function waitOnScreen(locator: Locator, timeout = 15_000): Promise<Locator> {
+  let first: Locator | undefined;
+  await waitFor(async () => {
+    [first] = await onScreen(locator);
+    return first !== undefined;
+  }, timeout).catch(() => {
+    throw new Error(`not on screen: ${locator}`);
+  });
+  return first!;
+}
+
+function textOf(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(`${system.baseUrl}/`);
+  await page.waitForURL(`${system.baseUrl}/home`);
+  await waitOnScreen(textOf(page, HOME_TILES[3]!));
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await (await waitOnScreen(page.getByRole('button', { name: 'القائمة' }))).click();
+  await waitOnScreen(page.getByRole('link', { name: 'تواصل مع المطور' }));
+}
+
+async function drawerLink(page: Page, name: string): Promise<Locator> {
+  return waitOnScreen(page.getByRole('link', { name, exact: true }));
+}
+
+async function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+describe('start and home page', () => {
+  test('the loading view plays its animation, then the home page shows the logo, the ads and four tiles', async () => {
+    const page = await system.newPage();
+    const wasm = page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm'));
+    await page.goto(`${system.baseUrl}/`);
+
+    await waitOnScreen(textOf(page, 'جارٍ التحميل...'));
+    const wasmAnswer = await wasm;
+    assert.equal(wasmAnswer.url(), `${system.baseUrl}/lottie/dotlottie-player.wasm`);
+    assert.equal(wasmAnswer.status(), 200);
+
+    await page.waitForURL(`${system.baseUrl}/home`);
+    await waitOnScreen(page.locator('img[src*="logooo"]'));
+    await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
+    for (const label of HOME_TILES) {
+      const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
+      assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);
+    }
+    await page.context().close();
+  });
+
+  test('a deep link loads on a fresh page', async () => {
+    const page = await system.newPage();
+    await page.goto(`${system.baseUrl}/trains`);
+    await waitOnScreen(textOf(page, 'مواعيد القطارات'));
+    assert.equal(page.url(), `${system.baseUrl}/trains`);
+    await page.context().close();
+  });
+});
+
+describe('navigation', () => {
+  test('a home tile opens its section', async () => {
+    const page = await system.newPage();
+    await openHome(page);
+    await (await waitOnScreen(page.getByRole('button', { name: 'القطارات', exact: true }))).click();
+    await page.waitForURL(`${system.baseUrl}/trains`);
+    await waitOnScreen(textOf(page, 'مواعيد القطارات'));
+    await page.context().close();
+  });
+
+  test('a drawer link opens its section, and the drawer marks the item of the page shown', async () => {
+    const page = await system.newPage();
+    await openHome(page);
+    await openDrawer(page);
+    const home = await drawerLink(page, 'الرئيسية');
+    assert.equal(await backgroundOf(home), PRIMARY_RGB);
+    assert.notEqual(await backgroundOf(await drawerLink(page, 'الدليل')), PRIMARY_RGB);
+
+    await (await drawerLink(page, 'تواصل مع المطور')).click();
+    await page.waitForURL(`${system.baseUrl}/contact`);
+    await waitOnScreen(textOf(page, 'المطور والتطبيق'));
+
+    await openDrawer(page);
+    assert.equal(await backgroundOf(await drawerLink(page, 'تواصل مع المطور')), PRIMARY_RGB);
+    assert.notEqual(await backgroundOf(await drawerLink(page, 'الرئيسية')), PRIMARY_RGB);
+    await page.context().close();
+  });
+});
+
+describe('drawer for visitors and administrators', () => {
+  test('a visitor sees neither a user header nor the admin entry', async () => {
+    const page = await system.newPage();
+    await openHome(page);
+    await openDrawer(page);
+    assert.equal((await onScreen(page.getByRole('link', { name: 'لوحة الادمن' }))).length, 0);
+    const menuTop = (await (await drawerLink(page, 'الرئيسية')).boundingBox())!.y;
+    assert.ok(menuTop < 100, 'the links start at the top of the menu, with no user header above them');
+    await page.context().close();
+  });
+
+  test('a signed-in administrator sees the user header and the admin entry, which opens the panel', async () => {
+    const email = 'mona.admin@example.com';
+    const password = 'a-long-password';
+    await system.signUp(email, password, { name: 'منى الإدارية' });
+    await system.grantAdmin(email);
+    const page = await system.newPage();
+    await openHome(page);
+    await system.signInInBrowser(page, email, password);
+    await waitOnScreen(textOf(page, HOME_TILES[3]!));
+
+    await openDrawer(page);
+    await waitOnScreen(textOf(page, 'منى الإدارية'));
+    await waitOnScreen(textOf(page, email));
+    await (await drawerLink(page, 'لوحة الادمن')).click();
+    await page.waitForURL(`${system.baseUrl}/adminPanel`);
+    await waitOnScreen(textOf(page, 'صفحة الادمن'));
+    await page.context().close();
+  });
+
+  test('a signed-in user who is not an administrator sees the header but no admin entry', async () => {
+    const email = 'karim@example.com';
+    const password = 'another-password';
+    await system.signUp(email, password, { name: 'كريم' });
+    const page = await system.newPage();
+    await openHome(page);
+    await system.signInInBrowser(page, email, password);
+    await waitOnScreen(textOf(page, HOME_TILES[3]!));
+
+    await openDrawer(page);
+    await waitOnScreen(textOf(page, 'كريم'));
+    assert.equal((await onScreen(page.getByRole('link', { name: 'لوحة الادمن' }))).length, 0);
+    await page.context().close();
+  });
+});
+
+describe('ads', () => {
+  test('an ad opens its page, whose three buttons hand over its WhatsApp, Facebook and phone links', async () => {
+    const page = await system.newPage();
+    const links = await watchLinkOpening(page);
+    await openHome(page);
+    await (await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name))).click();
+    await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.description));
+    await waitOnScreen(page.locator('img[src*="/static/ads/restaurant.png"]'));
+    assert.equal((await onScreen(textOf(page, FIRST_SAMPLE_AD.name))).length, 1, 'the carousel is gone');
+
+    const buttons = [
+      { label: 'واتساب', color: 'rgb(37, 211, 102)', opens: FIRST_SAMPLE_AD.whatsappLink },
+      { label: 'فيسبوك', color: 'rgb(59, 89, 152)', opens: FIRST_SAMPLE_AD.facebookLink },
+      { label: 'اتصال', color: PRIMARY_RGB, opens: `tel:${FIRST_SAMPLE_AD.phoneNumber}` },
+    ];
+    for (const [index, button] of buttons.entries()) {
+      const shown = await waitOnScreen(page.getByRole('button', { name: button.label, exact: true }));
+      assert.equal(await backgroundOf(shown), button.color);
+      assert.deepEqual(await sizeOf(shown), { width: 35, height: 35 });
+      await shown.click();
+      await waitFor(async () => (await links.opened()).length === index + 1);
+      assert.equal((await links.opened())[index], button.opens);
+    }
+    await page.context().close();
+  });
+
+  test("an ad page's address loads the same ad on a fresh page", async () => {
+    const page = await system.newPage();
+    await openHome(page);
+    await (await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name))).click();
+    await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.description));
+    const address = page.url();
+    await page.context().close();
+
+    const fresh = await system.newPage();
+    await fresh.goto(address);
+    await waitOnScreen(textOf(fresh, FIRST_SAMPLE_AD.description));
+    await page.context().close();
+  });
+});
+
+async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = (await locator.boundingBox())!;
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+async function waitFor(condition: () => Promise<boolean>, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
