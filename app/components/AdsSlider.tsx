@@ -9,7 +9,8 @@ import { documents } from '@/services/backend';
 import type { AdRecord } from '@/services/records';
 
 export type AdEntry = AdRecord & { id: string };
-type HomeStack = { navigate(name: '[adpage]', params: { id: string }): void };
+// The page reads `id`; the path segment gets the same id so the web address holds no "undefined".
+type HomeStack = { navigate(name: '[adpage]', params: { id: string; adpage: string }): void };
 
 const TURN_EVERY_MS = 5000;
 const FLIP_MS = 500;
@@ -32,7 +33,7 @@ function Slide({ ad }: { ad: AdEntry }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => navigation.navigate('[adpage]', { id: ad.id })}
+      onPress={() => navigation.navigate('[adpage]', { id: ad.id, adpage: ad.id })}
       style={styles.slide}
     >
       <Text style={styles.name}>{ad.name}</Text>

@@ -4,12 +4,13 @@ import CustomDrawerContent from './CustomDrawerContent';
 
 const sections = ['(tabs)', 'addInfo', 'adminPanel', 'contact', 'profile', 'trains'];
 
+// The menu slides in from the right, as in any right-to-left app; the navigator itself only
+// knows the direction on phones, and a web page would otherwise let one scroll sideways into it.
+const screenOptions = { headerShown: false, drawerPosition: 'right' } as const;
+
 export default function Layout() {
   return (
-    <Drawer
-      screenOptions={{ headerShown: false }}
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
-    >
+    <Drawer screenOptions={screenOptions} drawerContent={(props) => <CustomDrawerContent {...props} />}>
       {sections.map((name) => (
         <Drawer.Screen key={name} name={name} />
       ))}

@@ -23,6 +23,8 @@ export default function TabsLayout() {
         headerLeft: () => <LogoButton />,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconSlot,
+        tabBarItemStyle: styles.item,
         tabBarActiveTintColor: Colors.White,
         tabBarInactiveTintColor: Colors.White,
       }}
@@ -49,7 +51,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 22,
     height: 40,
   },
-  label: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 12, top: 20 },
+  item: { height: 40 },
+  // Under the tab's own padding of 5, a 15-unit icon slot puts the label 20 units down inside
+  // the bar; the circle stands over the bar's upper edge.
+  iconSlot: { height: 15, overflow: 'visible' },
+  label: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 12, lineHeight: 15, marginTop: 0 },
   circle: {
     width: 40,
     height: 40,
@@ -59,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  restingCircle: { backgroundColor: Colors.White },
-  focusedCircle: { backgroundColor: Colors.PRIMARY, transform: [{ translateY: -15 }, { scale: 1.3 }] },
+  restingCircle: { backgroundColor: Colors.White, transform: [{ translateY: -12 }] },
+  focusedCircle: { backgroundColor: Colors.PRIMARY, transform: [{ translateY: -27 }, { scale: 1.3 }] },
   icon: { width: 24, height: 24 },
 });

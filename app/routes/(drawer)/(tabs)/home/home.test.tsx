@@ -97,7 +97,7 @@ describe('AdsSlider', () => {
     render(<AdsSlider />);
     await settle();
     fireEvent.press(screen.getByText('مطعم الريف'));
-    expect(mockNavigate).toHaveBeenCalledWith('[adpage]', { id: 'ad7' });
+    expect(mockNavigate).toHaveBeenCalledWith('[adpage]', expect.objectContaining({ id: 'ad7' }));
   });
 });
 
