@@ -12,8 +12,6 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The carousel draws its slides only after native layout; here it lays them out in a plain list.
 jest.mock('react-native-reanimated-carousel', () => {
   const { Fragment, createElement } = jest.requireActual('react');
