@@ -218,7 +218,11 @@ describe('ads', () => {
     await (await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name))).click();
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.description));
     const address = page.url();
-    assert.match(address, /\/home\/[A-Za-z0-9_-]{20}$/, 'the address names the ad by its id');
+    assert.match(
+      new URL(address).pathname,
+      /^\/home\/[A-Za-z0-9_-]{20}$/,
+      'the address names the ad by its id',
+    );
     await page.context().close();
 
     const fresh = await system.newPage();
