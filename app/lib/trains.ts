@@ -1,7 +1,7 @@
 import type { StationKey, TimeText, TrainRecord } from '@/data/trains';
 
 const NO_STOPS = 'لا يوجد';
-const DEPARTED = 'غادر';
+export const DEPARTED = 'غادر';
 
 function routePosition(train: TrainRecord, station: StationKey): number {
   return [...train.stations.keys()].indexOf(station);

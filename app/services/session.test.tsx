@@ -355,6 +355,32 @@ describe('logout and profile updates', () => {
     expect(backend.users.get('u1')?.name).toBe('منى علي');
   });
 
+  it('answers a read started during an update with the updated record', async () => {
+    await signedIn();
+    let storeUpdate: () => void = () => undefined;
+    backend.documents.update.mockImplementationOnce(
+      (_c: string, id: string, fields: Record<string, unknown>) =>
+        new Promise<void>((resolve) => {
+          storeUpdate = () => {
+            backend.users.set(id, { ...backend.users.get(id), ...fields });
+            resolve();
+          };
+        }),
+    );
+    let saved: Promise<void> = Promise.resolve();
+    await act(async () => {
+      saved = session.updateUserInfo('u1', { name: 'سارة' });
+      await settle();
+    });
+    expect(backend.documents.update).toHaveBeenCalled();
+    const read = session.getUserInfo('u1');
+    await act(async () => {
+      storeUpdate();
+      await saved;
+    });
+    await expect(read).resolves.toMatchObject({ name: 'سارة' });
+  });
+
   it('reads a record afresh and fails for a missing one', async () => {
     const mona = await signedIn();
     backend.users.set('u1', { ...mona, name: 'changed elsewhere' });

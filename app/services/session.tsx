@@ -25,7 +25,22 @@ export type Session = {
 
 const SessionContext = createContext<Session | null>(null);
 
+/**
+ * `updateUserInfo` takes the merged record as `user` before the stored record is updated, and the screens
+ * that follow `user` read the record again at once; such a read waits for the updates under way so it
+ * never shows the values from before a save.
+ */
+const updatesUnderWay = new Set<Promise<unknown>>();
+
+function trackUpdate(update: Promise<void>): Promise<void> {
+  const ended = update.catch(() => undefined);
+  updatesUnderWay.add(ended);
+  void ended.then(() => updatesUnderWay.delete(ended));
+  return update;
+}
+
 async function getUserInfo(uid: string): Promise<UserRecord> {
+  await Promise.all(updatesUnderWay);
   const fields = await documents.get('users', uid);
   if (!fields) throw new Error('No user data found in database');
   return fields as UserRecord;
@@ -142,7 +157,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const merged = { ...userRef.current, ...changes } as UserRecord;
         takeUser(merged);
         await keepUserData(merged);
-        await documents.update('users', uid, changes);
+        await trackUpdate(documents.update('users', uid, changes));
       });
 
     return { handleNotification, login, register, logout, updateUserInfo, getUserInfo };

@@ -17,7 +17,6 @@ import { PictureBox } from '@/components/PictureBox';
 import { Colors } from '@/constants/Colors';
 import type { EditableUserFields } from '@/services/records';
 import { useAuth } from '@/services/session';
-import { trackUserRecordWrite, userRecordWritesSettled } from '@/services/userRecordWrites';
 
 const SAVE_BLUE = '#007bff';
 
@@ -49,7 +48,6 @@ export default function EditUserInfo() {
         fillFrom(user);
         return;
       }
-      await userRecordWritesSettled();
       fillFrom(await getUserInfo(user.uid));
     } catch (error) {
       console.error('خطأ في جلب معلومات المستخدم:', error);
@@ -73,7 +71,7 @@ export default function EditUserInfo() {
     ownSaveRunning.current = true;
     try {
       if (!user) throw new Error('Nobody is signed in');
-      await trackUserRecordWrite(updateUserInfo(user.uid, { name, email, phoneNumber, address, photo }));
+      await updateUserInfo(user.uid, { name, email, phoneNumber, address, photo });
       showAlert('نجاح', 'تم تحديث بيانات المستخدم بنجاح');
     } catch (error) {
       console.error('خطأ في تحديث بيانات المستخدم:', error);

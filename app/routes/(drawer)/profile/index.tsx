@@ -10,7 +10,6 @@ import { Colors } from '@/constants/Colors';
 import { logooo } from '@/constants/pictures';
 import type { UserRecord } from '@/services/records';
 import { useAuth } from '@/services/session';
-import { userRecordWritesSettled } from '@/services/userRecordWrites';
 
 const shownFields: { label: string; field: 'name' | 'email' | 'phoneNumber' | 'address' }[] = [
   { label: 'الاسم:', field: 'name' },
@@ -42,7 +41,6 @@ export default function ProfilePage() {
     setBusy(true);
     try {
       if (user) {
-        await userRecordWritesSettled();
         setRecord(await getUserInfo(user.uid));
       }
     } catch (error) {

@@ -38,7 +38,7 @@ const storedRecord: UserRecord = {
 /**
  * A stand-in for the session store at its screen boundary: `updateUserInfo` takes the merged record as
  * `user` first and updates the stored record afterwards, when `releaseUpdate` is called, as the real one
- * may; `getUserInfo` answers with the stored record of that moment.
+ * may; `getUserInfo`, like the real one, answers once the update under way has ended.
  */
 type Fake = {
   stored: UserRecord | null;
@@ -52,7 +52,9 @@ const fake: Fake = {
   failNextUpdate: false,
   holdUpdates: false,
 };
+let updateUnderWay: Promise<unknown> = Promise.resolve();
 const getUserInfo = jest.fn(async (uid: string) => {
+  await updateUnderWay;
   if (!fake.stored || fake.stored.uid !== uid) throw new Error('No user data found in database');
   return { ...fake.stored };
 });
@@ -82,7 +84,9 @@ function FakeSession({ signedIn, children }: { signedIn: boolean; children: Reac
       updateUserInfo: updateUserInfo.mockImplementation(
         async (_uid: string, changes: Partial<UserRecord>) => {
           setUser((current) => current && { ...current, ...changes });
-          await storeChanges(changes);
+          const update = storeChanges(changes);
+          updateUnderWay = update.catch(() => undefined);
+          await update;
         },
       ),
     }),

@@ -3,11 +3,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { StationKey, TrainRecord } from '@/data/trains';
-import { calculateTimeLeft, formatStops, formatTime, stopsBetween } from '@/lib/trains';
+import { calculateTimeLeft, DEPARTED, formatStops, formatTime, stopsBetween } from '@/lib/trains';
 
 /** The time-left text is not aligned with the clock's minute, so it may lag by up to a minute. */
 const TIME_LEFT_REFRESH_MS = 60000;
-const DEPARTED = 'غادر';
 
 type TrainItemProps = {
   item: TrainRecord;
