@@ -61,7 +61,13 @@ const getUserInfo = jest.fn(async (uid: string) => {
 const updateUserInfo = jest.fn();
 const logout = jest.fn();
 
-async function storeChanges(changes: Partial<UserRecord>) {
+function storeChanges(changes: Partial<UserRecord>): Promise<void> {
+  const update = writeStoredRecord(changes);
+  updateUnderWay = update.catch(() => undefined);
+  return update;
+}
+
+async function writeStoredRecord(changes: Partial<UserRecord>) {
   if (fake.holdUpdates) await new Promise<void>((resolve) => (fake.releaseUpdate = resolve));
   if (fake.failNextUpdate) throw new Error('permission-denied');
   fake.stored = fake.stored && { ...fake.stored, ...changes };
@@ -84,9 +90,7 @@ function FakeSession({ signedIn, children }: { signedIn: boolean; children: Reac
       updateUserInfo: updateUserInfo.mockImplementation(
         async (_uid: string, changes: Partial<UserRecord>) => {
           setUser((current) => current && { ...current, ...changes });
-          const update = storeChanges(changes);
-          updateUnderWay = update.catch(() => undefined);
-          await update;
+          await storeChanges(changes);
         },
       ),
     }),
