@@ -32,7 +32,8 @@ const SessionContext = createContext<Session | null>(null);
  */
 const updatesUnderWay = new Set<Promise<unknown>>();
 
-function trackUpdate(update: Promise<void>): Promise<void> {
+function trackUpdate(work: () => Promise<void>): Promise<void> {
+  const update = work();
   const ended = update.catch(() => undefined);
   updatesUnderWay.add(ended);
   void ended.then(() => updatesUnderWay.delete(ended));
@@ -153,12 +154,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
 
     const updateUserInfo = (uid: string, changes: Partial<UserRecord>) =>
-      reported('Error updating user info:', async () => {
-        const merged = { ...userRef.current, ...changes } as UserRecord;
-        takeUser(merged);
-        await keepUserData(merged);
-        await trackUpdate(documents.update('users', uid, changes));
-      });
+      reported('Error updating user info:', () =>
+        trackUpdate(async () => {
+          const merged = { ...userRef.current, ...changes } as UserRecord;
+          takeUser(merged);
+          await keepUserData(merged);
+          await documents.update('users', uid, changes);
+        }),
+      );
 
     return { handleNotification, login, register, logout, updateUserInfo, getUserInfo };
   }, []);
