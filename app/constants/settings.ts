@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { HOME_STATION } from '@/data/trains';
+import { cities_list, HOME_STATION } from '@/data/trains';
 
 /**
  * Every setting is built into the app at build time (EXPO_PUBLIC_… variables).
@@ -32,5 +32,12 @@ export const settings = {
     IconName,
     string
   >,
-  homeStation: process.env.EXPO_PUBLIC_HOME_STATION || HOME_STATION,
+  homeStation: pickHomeStation(process.env.EXPO_PUBLIC_HOME_STATION),
 };
+
+/** The trains search starts from the home station, so it must be a station the pickers offer. */
+function pickHomeStation(configured: string | undefined): string {
+  if (configured && cities_list.includes(configured)) return configured;
+  if (configured) console.error('Home station is not in the station list:', configured);
+  return HOME_STATION;
+}
