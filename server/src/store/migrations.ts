@@ -1,7 +1,6 @@
 // Migrations describe tables before they exist, so they work on an untyped database.
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { sql, type Kysely } from 'kysely';
-import { Migrator, type Migration } from 'kysely/migration';
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import type { Dialect } from './database.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
