@@ -1,6 +1,10 @@
 #!/usr/bin/env bash
 # Starts a throw-away PostgreSQL cluster on 127.0.0.1:55432 with a database and role "cityapp".
 set -euo pipefail
+if psql "postgres://cityapp:cityapp@127.0.0.1:55432/cityapp" -qtAc 'SELECT 1' >/dev/null 2>&1; then
+  echo "postgresql already running on 127.0.0.1:55432"
+  exit 0
+fi
 bin=$(ls -d /usr/lib/postgresql/*/bin | sort -V | tail -n 1)
 dir=$(mktemp -d /tmp/cityapp-pg.XXXXXX)
 chown postgres:postgres "$dir"
