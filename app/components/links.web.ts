@@ -1,12 +1,17 @@
+/** Schemes the app hands over: web pages, the dialer, mail and the WhatsApp application. */
+const HANDED_OVER = /^(https?|tel|mailto|whatsapp):/i;
+const WEB_PAGE = /^https?:/i;
+
 /**
  * The browser opens web addresses in a new tab and hands tel:, mailto: and
- * app links to whatever the system registered for them; an empty or broken
- * address is ignored without message.
+ * WhatsApp links to whatever the system registered for them. Anything else is
+ * ignored without message, as on a phone: a javascript: address would run in
+ * this page, and one without a scheme would move the app itself elsewhere.
  */
 export async function openLink(url: string): Promise<void> {
-  if (!url) return;
+  if (!HANDED_OVER.test(url)) return;
   try {
-    if (/^https?:/i.test(url)) {
+    if (WEB_PAGE.test(url)) {
       window.open(url, '_blank', 'noopener');
     } else {
       window.location.assign(url);
