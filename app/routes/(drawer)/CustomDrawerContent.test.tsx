@@ -143,6 +143,20 @@ describe('the user header', () => {
     expect(screen.queryByText('لوحة الادمن')).toBeNull();
   });
 
+  it('shows nothing from before a sign-out when the same user signs in again', async () => {
+    mockSession.user = record();
+    mockSession.getUserInfo.mockResolvedValueOnce(record());
+    const view = render(menu());
+    await settle();
+    mockSession.user = null;
+    view.rerender(menu());
+    mockSession.getUserInfo.mockRejectedValueOnce(new Error('offline'));
+    mockSession.user = record();
+    view.rerender(menu());
+    await settle();
+    expect(screen.queryByText('منى علي')).toBeNull();
+  });
+
   it('logs a failed read and keeps the header record it had', async () => {
     mockSession.user = record();
     mockSession.getUserInfo.mockResolvedValueOnce(record());

@@ -16,6 +16,8 @@ const openByPath = (link: string) => router.navigate(`/${link}`);
 function useHeaderRecord(): UserRecord | null {
   const { user, getUserInfo } = useAuth();
   const [header, setHeader] = useState<{ uid: string; record: UserRecord } | null>(null);
+  // A sign-out clears the header record, so signing in again never shows the one from before.
+  if (!user && header) setHeader(null);
 
   useEffect(() => {
     if (!user) return;
