@@ -228,7 +228,7 @@ describe('ads', () => {
     const fresh = await system.newPage();
     await fresh.goto(address);
     await waitOnScreen(textOf(fresh, FIRST_SAMPLE_AD.description));
-    await page.context().close();
+    await fresh.context().close();
   });
 });
 
