@@ -72,7 +72,8 @@ export default function AdsSlider() {
         width={width}
         height={SLIDER_HEIGHT}
         autoPlay
-        autoPlayInterval={TURN_EVERY_MS}
+        // The carousel starts counting its interval when a flip has ended.
+        autoPlayInterval={TURN_EVERY_MS - FLIP_MS}
         loop
         scrollAnimationDuration={FLIP_MS}
         customAnimation={flip}

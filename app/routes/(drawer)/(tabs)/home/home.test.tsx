@@ -12,18 +12,26 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
   useLocalSearchParams: () => mockParams,
 }));
+type CarouselProps = {
+  data: unknown[];
+  renderItem(info: { item: unknown; index: number }): unknown;
+  autoPlay?: boolean;
+  autoPlayInterval?: number;
+  scrollAnimationDuration?: number;
+  loop?: boolean;
+};
+let mockCarouselProps: CarouselProps | undefined;
 // The carousel draws its slides only after native layout; here it lays them out in a plain list.
 jest.mock('react-native-reanimated-carousel', () => {
   const { Fragment, createElement } = jest.requireActual('react');
   return {
     __esModule: true,
-    default: ({
-      data,
-      renderItem,
-    }: {
-      data: unknown[];
-      renderItem(info: { item: unknown; index: number }): unknown;
-    }) => data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }))),
+    default: (props: CarouselProps) => {
+      mockCarouselProps = props;
+      return props.data.map((item, index) =>
+        createElement(Fragment, { key: index }, props.renderItem({ item, index })),
+      );
+    },
   };
 });
 jest.mock('@/services/backend', () => ({ documents: { list: jest.fn(), get: jest.fn() } }));
@@ -88,6 +96,20 @@ describe('AdsSlider', () => {
     await settle();
     expect(view.toJSON()).toBeNull();
     expect(errors).toHaveBeenCalledWith('Error fetching ads:', new Error('offline'));
+  });
+
+  it('turns to the next ad every 5 seconds, from the last one back to the first, in a 500 ms flip', async () => {
+    documents.list.mockResolvedValue([{ ...ad, id: 'ad7' }]);
+    render(<AdsSlider />);
+    await settle();
+    const { autoPlay, loop, autoPlayInterval = 0, scrollAnimationDuration } = mockCarouselProps!;
+    expect({ autoPlay, loop, scrollAnimationDuration }).toEqual({
+      autoPlay: true,
+      loop: true,
+      scrollAnimationDuration: 500,
+    });
+    // The carousel waits its interval after each flip has ended, so one turn takes both.
+    expect(autoPlayInterval + scrollAnimationDuration!).toBe(5000);
   });
 
   it('opens an ad page by the id of the tapped slide', async () => {
