@@ -27,7 +27,8 @@ export default function EditUserInfo() {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [address, setAddress] = useState('');
   const [photo, setPhoto] = useState('');
-  const [uploading, setUploading] = useState(false);
+  // Each running upload holds the uploading flag, so overlapping picks keep it set until the last ends.
+  const [uploadsRunning, setUploadsRunning] = useState(0);
   const [saving, setSaving] = useState(false);
   const [reading, setReading] = useState(true);
   // Set while this editor's own save runs: the refill it causes takes the merged record it produced.
@@ -40,6 +41,10 @@ export default function EditUserInfo() {
     setAddress(record.address ?? '');
     setPhoto(record.photo ?? '');
   }
+
+  const setUploading = useCallback((started: boolean) => {
+    setUploadsRunning((running) => running + (started ? 1 : -1));
+  }, []);
 
   const fetchUserInfo = useCallback(async () => {
     try {
@@ -90,7 +95,7 @@ export default function EditUserInfo() {
     );
   }
 
-  const waiting = uploading || saving;
+  const waiting = uploadsRunning > 0 || saving;
 
   return (
     <KeyboardAvoidingView

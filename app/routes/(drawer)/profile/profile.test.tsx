@@ -298,6 +298,32 @@ describe('the profile editor', () => {
     );
     expect(screen.getByTestId('picture-box-image').props.source).toEqual({ uri: uploadedUrl });
   });
+
+  it('stays disabled until the last of two overlapping photo uploads has ended', async () => {
+    const finishers: ((url: string) => void)[] = [];
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+      granted: true,
+    } as ImagePicker.MediaLibraryPermissionResponse);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///new.jpg' } as ImagePicker.ImagePickerAsset],
+    });
+    global.fetch = jest.fn().mockResolvedValue({ blob: async () => ({}) }) as jest.Mock;
+    jest.mocked(files.upload).mockImplementation(() => new Promise((resolve) => finishers.push(resolve)));
+    await openEditor();
+
+    fireEvent.press(screen.getByText('اختر صورة'));
+    await screen.findByText('انتظر! يتم التحميل');
+    fireEvent.press(screen.getByText('اختر صورة'));
+    await waitFor(() => expect(files.upload).toHaveBeenCalledTimes(2));
+
+    await act(async () => finishers[0]('http://127.0.0.1/v1/files/users/uid-mona/profile.jpg?v=4'));
+    fireEvent.press(screen.getByText('انتظر! يتم التحميل'));
+    expect(updateUserInfo).not.toHaveBeenCalled();
+
+    await act(async () => finishers[1]('http://127.0.0.1/v1/files/users/uid-mona/profile.jpg?v=5'));
+    expect(await screen.findByText('حفظ التغييرات')).toBeTruthy();
+  });
 });
 
 describe('after a save', () => {
