@@ -7,7 +7,7 @@ import { authRoutes } from './auth/routes.js';
 import { directoryRoutes } from './directory/routes.js';
 import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
-import { ApiError, sendErrors } from './http/errors.js';
+import { ApiError, replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
 import { openStore } from './store/store.js';
 import { webRoutes } from './web/routes.js';
 
@@ -17,6 +17,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     // Bodies are taken as sent: no silent type coercion or dropping of unknown members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Addresses the router refuses (bad escapes, over-long ids) answer in the API's error form too.
+    frameworkErrors: replyWithError,
+    clientErrorHandler: replyToUnreadableRequest,
   });
   const store = await openStore(config);
   app.decorate('config', config);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net, { type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { signUp, startApp, type Account, type TestApp } from './helper.js';
@@ -151,6 +152,26 @@ describe('bad input gets a clear answer, never a crash or a 500', () => {
       request: () => ({ method: 'GET', url: '/v1/collections/jobs/documents/a%20b' }),
       status: 400,
     },
+    {
+      name: 'a broken escape in an id',
+      request: () => ({ method: 'GET', url: '/v1/collections/jobs/documents/%ZZ' }),
+      status: 400,
+    },
+    {
+      name: 'a broken escape in a collection name',
+      request: () => ({ method: 'GET', url: '/v1/collections/%E0%A4%A/documents' }),
+      status: 400,
+    },
+    {
+      name: 'an id far longer than any id',
+      request: () => ({ method: 'GET', url: `/v1/collections/jobs/documents/${'a'.repeat(5000)}` }),
+      status: 400,
+    },
+    {
+      name: 'a NUL as the id',
+      request: () => ({ method: 'DELETE', url: '/v1/collections/jobs/documents/%00' }),
+      status: 400,
+    },
     { name: 'an unknown API path', request: () => ({ method: 'GET', url: '/v1/nothing' }), status: 404 },
     {
       name: 'a malformed bearer header',
@@ -178,6 +199,23 @@ describe('bad input gets a clear answer, never a crash or a 500', () => {
       assert.equal(typeof error.message, 'string');
     });
   }
+
+  test('a path with raw non-ASCII bytes gets the same error form over a real socket', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.end('GET /v1/collections/وظائف/documents HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+    assert.deepEqual(Object.keys(body.error), ['code', 'message']);
+  });
 
   test('values nested too deeply are refused', async () => {
     let deep: unknown = 'bottom';

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type ErrorStatus = 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429;
 
@@ -37,15 +38,34 @@ function toApiError(error: FastifyError): ApiError | undefined {
   return undefined;
 }
 
+const errorBody = ({ code, message }: ApiError) => JSON.stringify({ error: { code, message } });
+
+/** Answers a failed request in the API's error form; anything unforeseen is logged and a 500. */
+export function replyWithError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const apiError = toApiError(error);
+  if (!apiError) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ error: { code: 'internal', message: 'Internal error' } });
+  }
+  return reply.status(apiError.statusCode).type('application/json; charset=utf-8').send(errorBody(apiError));
+}
+
 export function sendErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const apiError = toApiError(error);
-    if (!apiError) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.status(500).send({ error: { code: 'internal', message: 'Internal error' } });
-    }
-    return reply
-      .status(apiError.statusCode)
-      .send({ error: { code: apiError.code, message: apiError.message } });
-  });
+  app.setErrorHandler(replyWithError);
+}
+
+/**
+ * Requests Node cannot even parse (a raw non-ASCII byte in the path, a broken header) never reach
+ * the router, so they are answered here, in the same error form, before the connection closes.
+ */
+export function replyToUnreadableRequest(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const body = errorBody(new ApiError(400, 'bad-request', 'The request could not be read'));
+    socket.write(
+      'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
