@@ -88,7 +88,7 @@ test('signing up refuses each bad input, then creates the account and shows the 
   const dialogs = recordDialogs(page);
   await page.goto(`${system.baseUrl}/loginForm`);
   await page.getByText('إنشاء حساب جديد').click();
-  await page.getByText('إنشاء حساب جديد').first().waitFor();
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).waitFor();
 
   await fillSignUp(page, {
     'الاسم ثلاثي': 'سارة أحمد محمود',

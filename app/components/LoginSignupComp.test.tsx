@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
@@ -143,15 +144,19 @@ describe('sign-up', () => {
     expect(screen.queryByTestId('signup-busy')).toBeNull();
   });
 
-  it('shows and hides both passwords with the one eye button', () => {
+  it('shows and hides both passwords with the one eye button, its glyph following', () => {
     openSignUp();
     const secrecy = () =>
       ['كلمة المرور', 'تأكيد كلمة المرور'].map((p) => screen.getByPlaceholderText(p).props.secureTextEntry);
+    const glyph = () => screen.UNSAFE_getByType(MaterialIcons).props.name;
     expect(secrecy()).toEqual([true, true]);
+    expect(glyph()).toBe('visibility');
     fireEvent.press(screen.getByTestId('password-visibility'));
     expect(secrecy()).toEqual([false, false]);
+    expect(glyph()).toBe('visibility-off');
     fireEvent.press(screen.getByTestId('password-visibility'));
     expect(secrecy()).toEqual([true, true]);
+    expect(glyph()).toBe('visibility');
   });
 });
 
@@ -193,8 +198,10 @@ describe('login', () => {
   it('empties the login fields after a visit to the sign-up view', () => {
     render(<LoginSignupComp />);
     fireEvent.changeText(screen.getByPlaceholderText('البريد الإلكتروني'), 'user@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('كلمة المرور'), 'secret1');
     fireEvent.press(screen.getByText('إنشاء حساب جديد'));
     fireEvent.press(screen.getByText('قم بتسجيل الدخول من هنا'));
     expect(screen.getByPlaceholderText('البريد الإلكتروني').props.value).toBe('');
+    expect(screen.getByPlaceholderText('كلمة المرور').props.value).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useContext, useMemo, useState } from 're
 import { RefreshControl, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { logooo } from '@/constants/pictures';
 import { files } from '@/services/backend';
 import type { EditableUserFields, UserRecord } from '@/services/records';
 import { useAuth } from '@/services/session';
@@ -152,7 +153,7 @@ describe('the profile page', () => {
       expect(await screen.findByText(label)).toBeTruthy();
       expect(screen.getByText(value)).toBeTruthy();
     }
-    expect(screen.getByTestId('profile-photo').props.source).not.toEqual({ uri: '' });
+    expect(screen.getByTestId('profile-photo').props.source).toBe(logooo);
   });
 
   it('shows the stored photo when the record has one', async () => {
