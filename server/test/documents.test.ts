@@ -51,6 +51,18 @@ describe('documents', () => {
     }
   });
 
+  test('a number too large for JSON to carry is refused, not stored as null', async () => {
+    const before = await app.store.documents.count('jobs');
+    const response = await app.inject({
+      method: 'POST',
+      url: jobsUrl,
+      headers: { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' },
+      payload: `{"fields":{"salary":-1e999,"approved":false,"userID":"${user.uid}"}}`,
+    });
+    assert.equal(response.statusCode, 400, response.body);
+    assert.equal(await app.store.documents.count('jobs'), before);
+  });
+
   test('values of every kind are kept: texts, booleans, numbers, null, lists and maps', async () => {
     const values = {
       text: 'نص',

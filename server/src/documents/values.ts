@@ -25,7 +25,14 @@ function isTaggedNumber(value: Record<string, unknown>): boolean {
 /** Checks that a value is one the store can keep: texts, booleans, numbers, null, lists and maps. */
 export function checkValue(value: unknown, where: string, depth = 0): void {
   if (depth > MAX_DEPTH) throw invalidArgument(`${where} is nested too deeply`);
-  if (value === null || typeof value === 'boolean' || typeof value === 'number') return;
+  if (value === null || typeof value === 'boolean') return;
+  // A JSON number too large for a double parses as an infinity, which would be written back as null.
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) {
+      throw invalidArgument(`${where} is out of range; send an infinity as {"${NUMBER_TAG}":"Infinity"}`);
+    }
+    return;
+  }
   if (typeof value === 'string') {
     if (value.length > MAX_TEXT_IN_VALUE) throw invalidArgument(`${where} is too long`);
     return;
