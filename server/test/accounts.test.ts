@@ -129,6 +129,29 @@ describe('accounts', () => {
     assert.equal(blocked.json().error.code, 'too-many-requests');
   });
 
+  test('guesses sent all at once are held to the same limits', async () => {
+    const account = await signUp(app);
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, (_, attempt) =>
+        login(app, account.email, `wrong ${attempt}`, `10.3.0.${attempt}`).then((r) => r.statusCode),
+      ),
+    );
+    assert.equal(statuses.filter((status) => status === 401).length, 4, String(statuses));
+    const fromOneAddress = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        login(app, uniqueEmail('guess'), 'wrong', '10.4.0.1').then((r) => r.statusCode),
+      ),
+    );
+    assert.equal(fromOneAddress.filter((status) => status === 401).length, 8, String(fromOneAddress));
+  });
+
+  test('signing in does not count against the client address', async () => {
+    const account = await signUp(app, { password: 'the right one' });
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      assert.equal((await login(app, account.email, 'the right one', '10.5.0.1')).statusCode, 200);
+    }
+  });
+
   test('too many failures from one client address give 429 for every account', async () => {
     for (let attempt = 0; attempt < 8; attempt += 1) {
       assert.equal((await login(app, uniqueEmail('guess'), 'wrong', '10.2.0.1')).statusCode, 401);

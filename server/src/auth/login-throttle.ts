@@ -24,6 +24,12 @@ export class FailureCounter {
     else this.windows.set(key, { failures: 1, startedAt: now });
   }
 
+  /** Takes back one recorded failure, for an attempt that turned out to succeed. */
+  withdrawFailure(key: string, now = Date.now()): void {
+    const window = this.current(key, now);
+    if (window && window.failures > 0) window.failures -= 1;
+  }
+
   forget(key: string): void {
     this.windows.delete(key);
   }

@@ -53,12 +53,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (failuresByAddress.isBlocked(request.ip) || failuresByAccount.isBlocked(accountKey)) {
       throw tooManyFailures();
     }
+    // Counted as failures before the slow password check, so that guesses sent in parallel
+    // cannot all pass the check above; a success takes its count back.
+    failuresByAddress.recordFailure(request.ip);
+    failuresByAccount.recordFailure(accountKey);
     const account = EMAIL_FORM.test(email) ? await app.store.accounts.findByEmail(email) : undefined;
-    if (!(await passwordMatches(account?.passwordHash, password)) || !account) {
-      failuresByAddress.recordFailure(request.ip);
-      failuresByAccount.recordFailure(accountKey);
-      throw invalidCredentials();
-    }
+    if (!(await passwordMatches(account?.passwordHash, password)) || !account) throw invalidCredentials();
+    failuresByAddress.withdrawFailure(request.ip);
     failuresByAccount.forget(accountKey);
     const token = await app.store.sessions.open(account.uid);
     return { uid: account.uid, email: account.email, token };
