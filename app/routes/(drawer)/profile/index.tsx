@@ -42,6 +42,9 @@ export default function ProfilePage() {
     try {
       if (user) {
         setRecord(await getUserInfo(user.uid));
+      } else {
+        // Forgotten at sign-out, so a failed read for the next account never shows this one's record.
+        setRecord(null);
       }
     } catch (error) {
       console.error('خطأ في جلب معلومات المستخدم:', error);

@@ -186,6 +186,21 @@ describe('the profile page', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it('never shows the record of an account signed out before, when the next account cannot be read', async () => {
+    renderSignedIn(<ProfilePage />);
+    fireEvent.press(await screen.findByText('تسجيل الخروج'));
+    await screen.findByText('إنشاء حساب جديد');
+    fake.stored = { ...storedRecord, uid: 'uid-omar', name: 'عمر فاروق', email: 'omar@example.com' };
+    getUserInfo.mockRejectedValueOnce(new Error('unavailable'));
+
+    fireEvent.press(screen.getByRole('button'));
+
+    expect(await screen.findByText('الاسم:')).toBeTruthy();
+    expect(screen.getByTestId('profile-photo-empty')).toBeTruthy();
+    expect(screen.queryByText('منى حسن')).toBeNull();
+    expect(screen.queryByText('mona@example.com')).toBeNull();
+  });
+
   it('is the loading view while a pull-to-refresh read runs', async () => {
     renderSignedIn(<ProfilePage />);
     await screen.findByText('منى حسن');
