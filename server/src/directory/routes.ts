@@ -34,20 +34,22 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
 
 export async function directoryRoutes(app: FastifyInstance): Promise<void> {
   const { directoryDir, publicUrl } = app.config;
-  const answers = new Map<string, Answer & { modified: number }>();
+  // One answer per document, not per base: the base comes from the client's Host header, and a
+  // cache keyed by it would grow with every made-up host.
+  const answers = new Map<DirectoryDocument, Answer & { modified: number; base: string }>();
 
-  // Answers are remade only when the data file changes on disk.
+  // An answer is remade when the data file changes on disk or the request names another base.
   async function answerFor(name: DirectoryDocument, base: string): Promise<Answer> {
     const file = path.join(directoryDir, `${name}.json`);
     const modified = (await fs.promises.stat(file).catch(() => undefined))?.mtimeMs;
     if (modified === undefined) throw notFound(`No ${name} data`);
-    const key = `${name} ${base}`;
-    const cached = answers.get(key);
-    if (cached?.modified === modified) return cached;
+    const cached = answers.get(name);
+    if (cached?.modified === modified && cached.base === base) return cached;
     const data = JSON.parse(await fs.promises.readFile(file, 'utf8')) as unknown;
     const body = JSON.stringify(withFullAddresses(data, base));
-    const answer = { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"`, modified };
-    answers.set(key, answer);
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    const answer = { body, etag, modified, base };
+    answers.set(name, answer);
     return answer;
   }
 
