@@ -20,20 +20,19 @@ export class AccountStore {
     return { uid, email, passwordHash };
   }
 
-  async findByEmail(email: string): Promise<Account | undefined> {
-    const row = await this.database.db
-      .selectFrom('accounts')
-      .select(['uid', 'email', 'password_hash'])
-      .where('email_key', '=', emailKey(email))
-      .executeTakeFirst();
-    return row && { uid: row.uid, email: row.email, passwordHash: row.password_hash };
+  findByEmail(email: string): Promise<Account | undefined> {
+    return this.findOne('email_key', emailKey(email));
   }
 
-  async findByUid(uid: string): Promise<Account | undefined> {
+  findByUid(uid: string): Promise<Account | undefined> {
+    return this.findOne('uid', uid);
+  }
+
+  private async findOne(column: 'uid' | 'email_key', value: string): Promise<Account | undefined> {
     const row = await this.database.db
       .selectFrom('accounts')
       .select(['uid', 'email', 'password_hash'])
-      .where('uid', '=', uid)
+      .where(column, '=', value)
       .executeTakeFirst();
     return row && { uid: row.uid, email: row.email, passwordHash: row.password_hash };
   }

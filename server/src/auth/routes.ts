@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError } from '../http/errors.js';
+import { ApiError, unauthenticated } from '../http/errors.js';
 import { bearerToken, currentCaller } from './caller.js';
 import { FailureCounter } from './login-throttle.js';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, hashPassword, passwordMatches } from './passwords.js';
@@ -24,7 +24,6 @@ const EMAIL_FORM = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 const invalidCredentials = () => new ApiError(401, 'invalid-credentials', 'Wrong e-mail address or password');
 const tooManyFailures = () =>
   new ApiError(429, 'too-many-requests', 'Too many failed sign-ins; try again later');
-const unauthenticated = () => new ApiError(401, 'unauthenticated', 'Sign in first');
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { perAddress, perAccount, windowMs } = app.config.loginFailures;

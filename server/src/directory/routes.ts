@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { notFound } from '../http/errors.js';
+import { publicBase } from '../http/public-base.js';
 
 const documentsServed = ['catsinapp', 'placesdata', 'cats'] as const;
 type DirectoryDocument = (typeof documentsServed)[number];
@@ -33,7 +34,7 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 export async function directoryRoutes(app: FastifyInstance): Promise<void> {
-  const { directoryDir, publicUrl } = app.config;
+  const { directoryDir } = app.config;
   // One answer per document, not per base: the base comes from the client's Host header, and a
   // cache keyed by it would grow with every made-up host.
   const answers = new Map<DirectoryDocument, Answer & { modified: number; base: string }>();
@@ -53,11 +54,9 @@ export async function directoryRoutes(app: FastifyInstance): Promise<void> {
     return answer;
   }
 
-  const baseOf = (request: FastifyRequest) => publicUrl ?? `${request.protocol}://${request.host}`;
-
   for (const name of documentsServed) {
     app.get(`/api/${name}`, { schema: {} }, async (request, reply) => {
-      const { body, etag } = await answerFor(name, baseOf(request));
+      const { body, etag } = await answerFor(name, publicBase(request));
       reply.header('etag', etag).header('cache-control', 'public, no-cache');
       if (matchesEtag(request.headers['if-none-match'], etag)) return reply.status(304).send();
       return reply.type('application/json; charset=utf-8').send(body);

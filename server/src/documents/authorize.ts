@@ -1,10 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { currentCaller, type Caller } from '../auth/caller.js';
-import { ApiError } from '../http/errors.js';
+import { permissionDenied, unauthenticated } from '../http/errors.js';
 import type { Permission } from './access-rules.js';
-
-export const unauthenticated = () => new ApiError(401, 'unauthenticated', 'Sign in first');
-export const permissionDenied = (message = 'Not allowed') => new ApiError(403, 'permission-denied', message);
 
 /** A caller is an administrator when their `users` record has `admin` and `owner` both true. */
 export async function isAdministrator(request: FastifyRequest, uid: string): Promise<boolean> {

@@ -1,8 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Caller } from '../auth/caller.js';
-import { invalidArgument } from '../http/errors.js';
+import { invalidArgument, permissionDenied } from '../http/errors.js';
 import { CALLER, type Permission } from './access-rules.js';
-import { permissionDenied } from './authorize.js';
 import type { RecordShape } from './records.js';
 import { checkValue, hasKind } from './values.js';
 

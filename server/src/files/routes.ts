@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fileUploadRules } from '../documents/access-rules.js';
 import { authorize } from '../documents/authorize.js';
 import { ApiError, invalidArgument, notFound } from '../http/errors.js';
+import { publicBase } from '../http/public-base.js';
 import { FileStore } from './file-store.js';
 import { parseFilePath } from './paths.js';
 import { sniffImageType } from './sniff.js';
@@ -18,8 +19,7 @@ const fileParams = {
 const fileQuery = { type: 'object', properties: { v: { type: 'string', maxLength: 64 } } } as const;
 
 function downloadUrl(request: FastifyRequest, filePath: string, version: string): string {
-  const base = request.server.config.publicUrl ?? `${request.protocol}://${request.host}`;
-  return `${base}/v1/files/${filePath}?v=${version}`;
+  return `${publicBase(request)}/v1/files/${filePath}?v=${version}`;
 }
 
 export async function fileRoutes(app: FastifyInstance): Promise<void> {

@@ -16,6 +16,8 @@ export class ApiError extends Error {
 
 export const notFound = (message = 'No such document') => new ApiError(404, 'not-found', message);
 export const invalidArgument = (message: string) => new ApiError(400, 'invalid-argument', message);
+export const unauthenticated = () => new ApiError(401, 'unauthenticated', 'Sign in first');
+export const permissionDenied = (message = 'Not allowed') => new ApiError(403, 'permission-denied', message);
 
 const fastifyCodes: Record<string, { status: ErrorStatus; code: string }> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: 'unsupported-media-type' },
