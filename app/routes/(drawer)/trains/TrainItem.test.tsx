@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TrainRecord } from '@/data/trains';
 
@@ -56,6 +57,14 @@ describe('a train card', () => {
     clockAt(hours, minutes, seconds);
     renderCard();
     expect(timeLine()).toBe(line);
+  });
+
+  it('draws the time line in the bold Cairo face, with no bold weight that would thicken it twice', () => {
+    clockAt(8, 0);
+    renderCard();
+    const style = StyleSheet.flatten(screen.getByText(/^⏳ الوقت المتبقي: /).props.style);
+    expect(style).toMatchObject({ fontFamily: 'cairo-b', textAlign: 'center' });
+    expect(style.fontWeight ?? 'normal').toBe('normal');
   });
 
   it('refreshes the time left every minute', () => {

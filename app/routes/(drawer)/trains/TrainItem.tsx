@@ -75,11 +75,6 @@ const styles = StyleSheet.create({
   detail: { flexShrink: 1, fontFamily: 'cairo', fontSize: 15, color: Colors.Black },
   title: { textAlign: 'center', fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY },
   stops: { textAlign: 'center', fontFamily: 'cairo', fontSize: 14, color: Colors.Black },
-  timeLeft: {
-    textAlign: 'center',
-    fontFamily: 'cairo-b',
-    fontWeight: 'bold',
-    fontSize: 15,
-    color: Colors.Black,
-  },
+  // The bold face alone: a bold weight on top would have the system thicken it once more.
+  timeLeft: { textAlign: 'center', fontFamily: 'cairo-b', fontSize: 15, color: Colors.Black },
 });
