@@ -136,6 +136,7 @@ describe('answers of another shape', () => {
       null,
       { text: 'B' },
       { text: 'n', native: 5 },
+      { text: '', img: 'e.png', native: 'e' },
     ]);
     expect(categoryTilesOf(text)).toEqual([
       { text: 'أ', img: 'a.png', native: 'a' },
@@ -146,6 +147,7 @@ describe('answers of another shape', () => {
       'tile 1 has no text and was left out',
       'tile 2 has no text and was left out',
       'tile 3 has no text and was left out',
+      'tile 6 has no text and was left out',
     ]);
   });
 

@@ -142,9 +142,10 @@ function numberAsText(value: unknown): string | undefined {
   return typeof value === 'number' ? String(value) : optionalText(value);
 }
 
+/** A tile opens its category under its text, so an empty text could open nothing and counts as none. */
 function readTile(value: unknown, position: number, notes: ShapeNotes): CategoryTile | undefined {
   const text = isMembers(value) ? optionalText(member(value, 'text')) : undefined;
-  if (!isMembers(value) || text === undefined) {
+  if (!isMembers(value) || !text) {
     notes.add(`tile ${position} has no text and was left out`);
     return undefined;
   }
