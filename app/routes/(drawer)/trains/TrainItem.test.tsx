@@ -104,6 +104,19 @@ describe('a train card', () => {
       expect(second).toBeDefined();
     });
 
+    it('is replaced by a fresh one when the card, keyed by position, is given another train', () => {
+      const { rerender } = renderCard();
+      const later: TrainRecord = {
+        ...train,
+        train_no: 903,
+        stations: new Map([['قنا', '11:40'], ...[...train.stations].slice(1)]),
+      };
+      rerender(<TrainItem item={later} index={0} departureStation="قنا" arrivalStation="اسيوط" />);
+      expect(timeLine()).toBe('⏳ الوقت المتبقي: 2 ساعة و 30 دقيقة 🟢');
+      expect(timerIds(stopped, 'calls')).toEqual(timerIds(started, 'results').slice(0, 1));
+      expect(started).toHaveBeenCalledTimes(2);
+    });
+
     it('stops when the card goes away', () => {
       const { unmount } = renderCard();
       unmount();
