@@ -219,6 +219,18 @@ describe('the profile page', () => {
   });
 });
 
+/** Library access is granted and the picker hands back one photo, whose bytes read as an empty blob. */
+function letThePickerChooseAPhoto() {
+  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+    granted: true,
+  } as ImagePicker.MediaLibraryPermissionResponse);
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///new.jpg' } as ImagePicker.ImagePickerAsset],
+  });
+  global.fetch = jest.fn().mockResolvedValue({ blob: async () => ({}) }) as jest.Mock;
+}
+
 describe('the profile editor', () => {
   it('fills its fields from the stored record and offers to choose a photo when it has none', async () => {
     await openEditor();
@@ -288,14 +300,7 @@ describe('the profile editor', () => {
   it('is disabled while a photo uploads and saves the uploaded photo address afterwards', async () => {
     const uploadedUrl = 'http://127.0.0.1/v1/files/users/uid-mona/profile.jpg?v=3';
     let finishUpload: (url: string) => void = () => undefined;
-    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
-      granted: true,
-    } as ImagePicker.MediaLibraryPermissionResponse);
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///new.jpg' } as ImagePicker.ImagePickerAsset],
-    });
-    global.fetch = jest.fn().mockResolvedValue({ blob: async () => ({}) }) as jest.Mock;
+    letThePickerChooseAPhoto();
     jest.mocked(files.upload).mockReturnValue(new Promise((resolve) => (finishUpload = resolve)));
     await openEditor();
 
@@ -317,14 +322,7 @@ describe('the profile editor', () => {
 
   it('stays disabled until the last of two overlapping photo uploads has ended', async () => {
     const finishers: ((url: string) => void)[] = [];
-    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
-      granted: true,
-    } as ImagePicker.MediaLibraryPermissionResponse);
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///new.jpg' } as ImagePicker.ImagePickerAsset],
-    });
-    global.fetch = jest.fn().mockResolvedValue({ blob: async () => ({}) }) as jest.Mock;
+    letThePickerChooseAPhoto();
     jest.mocked(files.upload).mockImplementation(() => new Promise((resolve) => finishers.push(resolve)));
     await openEditor();
 
