@@ -1,18 +1,8 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { authStyles as styles } from '@/components/authStyles';
-import { Colors } from '@/constants/Colors';
+import { AuthField, AuthModeSwitch, authStyles as styles, AuthSubmitButton } from '@/components/authForm';
 import { welcome } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAuth } from '@/services/session';
@@ -41,34 +31,20 @@ export function LoginComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
       <Text style={styles.title}>تسجيل الدخول</Text>
       <Image source={welcome} style={{ width: 300, height: 200 }} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.form}>
-        <TextInput
-          style={styles.input}
+        <AuthField
           placeholder="البريد الإلكتروني"
-          placeholderTextColor={Colors.Gray}
           keyboardType="email-address"
           autoCapitalize="none"
           value={email}
           onChangeText={setEmail}
         />
-        <TextInput
-          style={styles.input}
-          placeholder="كلمة المرور"
-          placeholderTextColor={Colors.Gray}
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
+        <AuthField placeholder="كلمة المرور" secureTextEntry value={password} onChangeText={setPassword} />
+        <AuthSubmitButton label="تسجيل الدخول" busy={busy} busyTestID="login-busy" onPress={handleLogin} />
+        <AuthModeSwitch
+          line="اذا كنت لا تمتلك حسابا فيمكنك"
+          link="إنشاء حساب جديد"
+          onPress={toggleAuthMode}
         />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={handleLogin}>
-          {busy ? (
-            <ActivityIndicator color={Colors.White} testID="login-busy" />
-          ) : (
-            <Text style={styles.buttonText}>تسجيل الدخول</Text>
-          )}
-        </Pressable>
-        <Text style={styles.line}>اذا كنت لا تمتلك حسابا فيمكنك</Text>
-        <Pressable accessibilityRole="link" onPress={toggleAuthMode}>
-          <Text style={styles.link}>إنشاء حساب جديد</Text>
-        </Pressable>
       </KeyboardAvoidingView>
     </View>
   );

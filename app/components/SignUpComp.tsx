@@ -1,19 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { authStyles } from '@/components/authStyles';
-import { Colors } from '@/constants/Colors';
+import { AuthField, AuthModeSwitch, authStyles, AuthSubmitButton } from '@/components/authForm';
 import { signup } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
 import { signUpRefusal } from '@/lib/validators';
@@ -58,42 +48,25 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
     <ScrollView contentContainerStyle={authStyles.container} keyboardShouldPersistTaps="handled">
       <Text style={authStyles.title}>إنشاء حساب جديد</Text>
       <Image source={signup} style={{ width: 165, height: 110 }} />
-      <TextInput
-        style={authStyles.input}
-        placeholder="الاسم ثلاثي"
-        placeholderTextColor={Colors.Gray}
-        value={name}
-        onChangeText={setName}
-      />
-      <TextInput
-        style={authStyles.input}
-        placeholder="عنوانك"
-        placeholderTextColor={Colors.Gray}
-        value={address}
-        onChangeText={setAddress}
-      />
-      <TextInput
-        style={authStyles.input}
+      <AuthField placeholder="الاسم ثلاثي" value={name} onChangeText={setName} />
+      <AuthField placeholder="عنوانك" value={address} onChangeText={setAddress} />
+      <AuthField
         placeholder="رقم تليفونك"
-        placeholderTextColor={Colors.Gray}
         keyboardType="phone-pad"
         value={phoneNumber}
         onChangeText={setPhoneNumber}
       />
-      <TextInput
-        style={authStyles.input}
+      <AuthField
         placeholder="ايميلك"
-        placeholderTextColor={Colors.Gray}
         keyboardType="email-address"
         autoCapitalize="none"
         value={email}
         onChangeText={setEmail}
       />
       <View style={styles.passwordRow}>
-        <TextInput
-          style={[authStyles.input, styles.passwordInput]}
+        <AuthField
+          style={styles.passwordInput}
           placeholder="كلمة المرور"
-          placeholderTextColor={Colors.Gray}
           secureTextEntry={passwordHidden}
           value={password}
           onChangeText={setPassword}
@@ -107,25 +80,18 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
           <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color="gray" />
         </Pressable>
       </View>
-      <TextInput
-        style={authStyles.input}
+      <AuthField
         placeholder="تأكيد كلمة المرور"
-        placeholderTextColor={Colors.Gray}
         secureTextEntry={passwordHidden}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
       />
-      <Pressable accessibilityRole="button" style={authStyles.button} onPress={handleSignUp}>
-        {busy ? (
-          <ActivityIndicator color={Colors.White} testID="signup-busy" />
-        ) : (
-          <Text style={authStyles.buttonText}>إنشاء الحساب</Text>
-        )}
-      </Pressable>
-      <Text style={authStyles.line}>إذا كان لديك حساب بالفعل</Text>
-      <Pressable accessibilityRole="link" onPress={toggleAuthMode}>
-        <Text style={authStyles.link}>قم بتسجيل الدخول من هنا</Text>
-      </Pressable>
+      <AuthSubmitButton label="إنشاء الحساب" busy={busy} busyTestID="signup-busy" onPress={handleSignUp} />
+      <AuthModeSwitch
+        line="إذا كان لديك حساب بالفعل"
+        link="قم بتسجيل الدخول من هنا"
+        onPress={toggleAuthMode}
+      />
     </ScrollView>
   );
 }

@@ -1,0 +1,77 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+
+import { Colors } from '@/constants/Colors';
+
+/** A text field of the login and sign-up views. */
+export function AuthField({ style, ...props }: TextInputProps) {
+  return <TextInput style={[styles.input, style]} placeholderTextColor={Colors.Gray} {...props} />;
+}
+
+/** The full-width button that sends the form; a white spinner takes the label's place while busy. */
+export function AuthSubmitButton({
+  label,
+  busy,
+  busyTestID,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  busyTestID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      {busy ? (
+        <ActivityIndicator color={Colors.White} testID={busyTestID} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The prompt line and the link below it that switch to the other view. */
+export function AuthModeSwitch({ line, link, onPress }: { line: string; link: string; onPress: () => void }) {
+  return (
+    <>
+      <Text style={styles.line}>{line}</Text>
+      <Pressable accessibilityRole="link" onPress={onPress}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** The look shared by the login and the sign-up views. */
+export const authStyles = StyleSheet.create({
+  container: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontFamily: 'cairo-b', fontSize: 24, color: Colors.Black, marginBottom: 10 },
+  form: { width: '100%', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  input: {
+    width: '100%',
+    height: 50,
+    borderWidth: 1,
+    borderColor: Colors.Gray,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    fontFamily: 'cairo',
+    textAlign: 'right',
+    backgroundColor: Colors.White,
+  },
+  button: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  line: { fontFamily: 'cairo', fontSize: 14, color: Colors.Black, marginTop: 16 },
+  link: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY, textDecorationLine: 'underline' },
+});
