@@ -10,14 +10,12 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../../e2e/chromium';
+import { Colors } from '../../constants/Colors';
 
-const PRIMARY = '#003285';
-const SECONDARY = '#2A629A';
+const { PRIMARY, Secondary: SECONDARY, Green: GREEN, Red: RED } = Colors;
 const SOFT_BLUE = '#5B8CC4';
 const PALE_BLUE = '#E9F0FA';
 const MIST_BLUE = '#D5E3F5';
-const GREEN = '#A1DD70';
-const RED = '#FF6969';
 const SUN = '#FFC94A';
 
 type Picture = { name: string; width: number; height: number; svg: string };
