@@ -2,24 +2,13 @@ import type { FastifyRequest } from 'fastify';
 
 export type Caller = { uid: string };
 
-const callers = new WeakMap<FastifyRequest, Promise<Caller | null>>();
-
 export function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(request.headers.authorization ?? '');
   return match?.[1];
 }
 
-/** The signed-in account behind the request's bearer token, looked up once per request. */
-export function currentCaller(request: FastifyRequest): Promise<Caller | null> {
-  let caller = callers.get(request);
-  if (!caller) {
-    caller = lookUp(request);
-    callers.set(request, caller);
-  }
-  return caller;
-}
-
-async function lookUp(request: FastifyRequest): Promise<Caller | null> {
+/** The signed-in account behind the request's bearer token. */
+export async function currentCaller(request: FastifyRequest): Promise<Caller | null> {
   const token = bearerToken(request);
   if (!token) return null;
   const uid = await request.server.store.sessions.uidFor(token);
