@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
+import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
 
 const HOME_TILES = ['الدليل', 'وظائف', 'القطارات', 'ملفك الشخصى'];
 const FIRST_SAMPLE_AD = {
@@ -26,38 +27,6 @@ after(async () => {
   await system.close();
 });
 
-/**
- * What a person sees: on the phone's screen and not covered by anything else (a closed
- * drawer keeps its items off to the side; an open one covers the page beneath it).
- */
-async function isSeen(candidate: Locator): Promise<boolean> {
-  return candidate.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return !!hit && (hit === element || element.contains(hit) || hit.contains(element));
-  });
-}
-
-async function onScreen(locator: Locator): Promise<Locator[]> {
-  const seen: Locator[] = [];
-  for (const candidate of await locator.all()) if (await isSeen(candidate)) seen.push(candidate);
-  return seen;
-}
-
-async function waitOnScreen(locator: Locator, timeout = 15_000): Promise<Locator> {
-  let first: Locator | undefined;
-  await waitFor(async () => {
-    [first] = await onScreen(locator);
-    return first !== undefined;
-  }, timeout).catch(() => {
-    throw new Error(`not on screen: ${locator}`);
-  });
-  return first!;
-}
-
 function textOf(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
 }
@@ -75,10 +44,6 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function drawerLink(page: Page, name: string): Promise<Locator> {
   return waitOnScreen(page.getByRole('link', { name, exact: true }));
-}
-
-async function backgroundOf(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
 describe('start and home page', () => {
@@ -235,12 +200,4 @@ describe('ads', () => {
 async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
   const box = (await locator.boundingBox())!;
   return { width: Math.round(box.width), height: Math.round(box.height) };
-}
-
-async function waitFor(condition: () => Promise<boolean>, timeout = 5_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
 import { startSystem, type Page, type System } from './fixture.js';
+import { backgroundOf, waitOnScreen } from './screen.js';
 
 const SEARCH = 'البحث عن القطارات';
 const EMPTY_HINT = 'اختر المحطات واضغط على البحث !';
@@ -23,22 +22,6 @@ before(async () => {
 after(async () => {
   await system.close();
 });
-
-/** A closed drawer keeps its links off to the side of the phone's screen; wait for the one that shows. */
-async function waitOnScreen(locator: Locator, timeout = 15_000): Promise<Locator> {
-  const deadline = Date.now() + timeout;
-  const viewport = locator.page().viewportSize();
-  for (;;) {
-    for (const candidate of await locator.all()) {
-      const box = await candidate.boundingBox();
-      if (box && viewport && box.width > 0 && box.x >= 0 && box.x + box.width <= viewport.width) {
-        return candidate;
-      }
-    }
-    if (Date.now() > deadline) throw new Error(`not on screen: ${locator}`);
-    await locator.page().waitForTimeout(100);
-  }
-}
 
 async function openTrainsFromDrawer(page: Page): Promise<void> {
   await page.clock.setFixedTime(EVENING);
@@ -78,9 +61,6 @@ async function search(page: Page, expectedCards: number): Promise<string[][]> {
     .waitFor();
   return readCards(page);
 }
-
-const backgroundOf = (locator: Locator) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('trains timetable search', () => {
   test('from the home station to Cairo: nine trains by departure time, the night train read in full', async () => {
