@@ -1,4 +1,5 @@
 import { settings } from '@/constants/settings';
+import { errorMessage } from '@/lib/errorMessage';
 import { decodeFields, encodeFields } from '@/lib/taggedNumbers';
 
 import * as localStore from './localStore';
@@ -64,7 +65,7 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
     try {
       response = await fetchFrom(`${baseUrl}${path}`, { method, headers, body });
     } catch (error) {
-      throw new BackendError('unavailable', 0, error instanceof Error ? error.message : String(error));
+      throw new BackendError('unavailable', 0, errorMessage(error));
     }
     if (!response.ok) throw await errorOf(response);
     if (response.status === 204) return undefined as T;
@@ -75,7 +76,7 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
     try {
       await work();
     } catch (error) {
-      throw new BackendError('local-store', 0, error instanceof Error ? error.message : String(error));
+      throw new BackendError('local-store', 0, errorMessage(error));
     }
   }
 
