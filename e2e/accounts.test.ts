@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { startSystem, type Page, type System } from './fixture.js';
+import { waitFor } from './screen.js';
 
 let system: System;
 let fixtureDir: string;
@@ -62,10 +63,9 @@ function recordDialogs(page: Page): string[] {
 }
 
 async function nextDialog(dialogs: string[], count: number): Promise<string> {
-  for (let waited = 0; dialogs.length < count; waited += 50) {
-    if (waited > 10_000) throw new Error(`no dialog number ${count}; saw ${JSON.stringify(dialogs)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await waitFor(async () => dialogs.length >= count, 10_000).catch(() => {
+    throw new Error(`no dialog number ${count}; saw ${JSON.stringify(dialogs)}`);
+  });
   return dialogs[count - 1]!;
 }
 
@@ -246,8 +246,6 @@ async function assertDrawerHeaderShows(page: Page, record: { name: string; email
 }
 
 async function waitForCount(locator: ReturnType<Page['locator']>, expected: number) {
-  for (let waited = 0; (await locator.count()) !== expected; waited += 100) {
-    if (waited > 10_000) assert.equal(await locator.count(), expected, String(locator));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitFor(async () => (await locator.count()) === expected, 10_000).catch(() => undefined);
+  assert.equal(await locator.count(), expected, String(locator));
 }
