@@ -1,6 +1,6 @@
 import { settings } from '@/constants/settings';
 
-import type { PlaceRecord } from './place';
+import { isPresent, type PlaceRecord } from './place';
 
 export type CategoryTile = { text: string; img: string; native: string };
 
@@ -267,9 +267,7 @@ function readGroups(members: Members, notes: ShapeNotes): CategoryMember {
 
 /** Sorts a category's member of the places map into the kinds the listing knows how to show. */
 function readCategoryMember(value: unknown, notes: ShapeNotes): CategoryMember {
-  if (value === undefined || value === null || value === false || value === 0 || value === '') {
-    return { kind: 'missing' };
-  }
+  if (!isPresent(value)) return { kind: 'missing' };
   if (Array.isArray(value)) return { kind: 'list', places: readPlaces(value, 'the list', notes) };
   if (!isMembers(value)) return { kind: 'other' };
   return readGroups(value, notes);
