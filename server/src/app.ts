@@ -7,7 +7,7 @@ import { authRoutes } from './auth/routes.js';
 import { directoryRoutes } from './directory/routes.js';
 import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
-import { ApiError, replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
+import { replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
 import { openStore } from './store/store.js';
 import { webRoutes } from './web/routes.js';
 
@@ -34,10 +34,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: () => new ApiError(429, 'too-many-requests', 'Too many requests, try later'),
-  });
+  // Its 429 refusals take the API's error form in the error handler.
+  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCompress, { encodings: ['gzip'] });
 
   await app.register(authRoutes, { prefix: '/v1/auth' });

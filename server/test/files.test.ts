@@ -168,17 +168,22 @@ describe('files', () => {
   test('uploads are rate-limited per client address', async () => {
     const limited = await startApp({ uploadsPerMinute: 3 });
     try {
-      const statuses: number[] = [];
+      const responses = [];
       for (let attempt = 0; attempt < 4; attempt += 1) {
-        const response = await limited.inject({
-          method: 'PUT',
-          url: `/v1/files/${placePath()}`,
-          payload: png,
-          headers: { 'content-type': 'image/png' },
-        });
-        statuses.push(response.statusCode);
+        responses.push(
+          await limited.inject({
+            method: 'PUT',
+            url: `/v1/files/${placePath()}`,
+            payload: png,
+            headers: { 'content-type': 'image/png' },
+          }),
+        );
       }
-      assert.deepEqual(statuses, [201, 201, 201, 429]);
+      assert.deepEqual(
+        responses.map((response) => response.statusCode),
+        [201, 201, 201, 429],
+      );
+      assert.equal(responses[3]!.json().error.code, 'too-many-requests');
     } finally {
       await limited.close();
     }
