@@ -14,7 +14,7 @@ const builtPage = join(appDir, 'dist', 'index.html');
 function isIgnored(name) {
   return (
     name === 'node_modules' ||
-    name.startsWith('dist') ||
+    /^dist(-android|-ios)?$/.test(name) ||
     name.startsWith('.') ||
     /\.test\.[jt]sx?$/.test(name) ||
     name === '__tests__'
