@@ -81,7 +81,6 @@ export const recordShapes = {
 } as const satisfies Record<string, RecordShape>;
 
 export type CollectionName = keyof typeof recordShapes;
-export const collectionNames = Object.keys(recordShapes) as CollectionName[];
 
 export function isCollectionName(name: string): name is CollectionName {
   return Object.hasOwn(recordShapes, name);
