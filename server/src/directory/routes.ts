@@ -55,7 +55,7 @@ export async function directoryRoutes(app: FastifyInstance): Promise<void> {
   }
 
   for (const name of documentsServed) {
-    app.get(`/api/${name}`, { schema: {} }, async (request, reply) => {
+    app.get(`/api/${name}`, async (request, reply) => {
       const { body, etag } = await answerFor(name, publicBase(request));
       reply.header('etag', etag).header('cache-control', 'public, no-cache');
       if (matchesEtag(request.headers['if-none-match'], etag)) return reply.status(304).send();
