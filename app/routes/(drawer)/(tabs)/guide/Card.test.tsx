@@ -8,7 +8,6 @@ import type { PlaceRecord } from '@/lib/place';
 import CategoryScreen from './[category]';
 import CardDetailScreen from './CardDetail';
 
-jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 jest.mock('@/components/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 
 const fullPlace: PlaceRecord = {

@@ -6,7 +6,6 @@ import type { PlaceRecord } from '@/lib/place';
 
 import CardDetailScreen from './CardDetail';
 
-jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 jest.mock('@/components/share', () => ({ shareMessage: jest.fn() }));
 
 const sharedMessage = jest.mocked(shareMessage);

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { nothing } from '@/constants/pictures';
 import type { SubCategoryEntry, SubCategoryGroups } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
 
@@ -11,7 +12,7 @@ import Card from './Card';
 export function EmptyState() {
   return (
     <View style={styles.empty}>
-      <Image source={require('@/assets/images/nothing.png')} style={styles.emptyPicture} />
+      <Image source={nothing} style={styles.emptyPicture} />
       <Text style={styles.emptyText}>لا يوجد بيانات حتى الآن</Text>
     </View>
   );
