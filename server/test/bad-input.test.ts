@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net, { type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { signUp, startApp, type Account, type TestApp } from './helper.js';
+import { call, signUp, startApp, type Account, type TestApp } from './helper.js';
 
 describe('bad input gets a clear answer, never a crash or a 500', () => {
   let app: TestApp;
@@ -220,21 +220,15 @@ describe('bad input gets a clear answer, never a crash or a 500', () => {
   test('values nested too deeply are refused', async () => {
     let deep: unknown = 'bottom';
     for (let level = 0; level < 50; level += 1) deep = [deep];
-    const response = await app.inject({
-      method: 'POST',
-      url: '/v1/collections/jobs/documents',
-      headers: { authorization: `Bearer ${user.token}` },
-      payload: { fields: { approved: false, userID: user.uid, deep } },
+    const response = await call(app, user, 'POST', '/v1/collections/jobs/documents', {
+      fields: { approved: false, userID: user.uid, deep },
     });
     assert.equal(response.statusCode, 400);
   });
 
   test('a wrong type for a known field is refused', async () => {
-    const response = await app.inject({
-      method: 'PATCH',
-      url: `/v1/collections/users/documents/${user.uid}`,
-      headers: { authorization: `Bearer ${user.token}` },
-      payload: { fields: { name: 42 } },
+    const response = await call(app, user, 'PATCH', `/v1/collections/users/documents/${user.uid}`, {
+      fields: { name: 42 },
     });
     assert.equal(response.statusCode, 400);
   });
