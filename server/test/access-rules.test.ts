@@ -111,7 +111,12 @@ describe('the access-rule table, cell by cell', () => {
       test(`${row.collection} ${row.operation} by ${role} → ${expected}`, async () => {
         const { collection, operation } = row;
         const id = await target(collection);
-        const before = await app.store.documents.get(collection, id);
+        // The stored document and the collection's size, so that a refused add is caught too.
+        const snapshot = async () => ({
+          document: await app.store.documents.get(collection, id),
+          size: await app.store.documents.count(collection),
+        });
+        const before = await snapshot();
         const caller = accounts[role]!;
         const [method, url] = request[operation](collection, id);
         const writes = operation !== 'list' && operation !== 'get';
@@ -125,11 +130,7 @@ describe('the access-rule table, cell by cell', () => {
         assert.equal(response.statusCode, expected, response.body);
         if (expected >= 400) {
           assert.ok(response.json().error.code, 'a refusal names its code');
-          assert.equal(
-            await app.store.documents.get(collection, id),
-            before,
-            'a refused request changes nothing',
-          );
+          assert.deepEqual(await snapshot(), before, 'a refused request changes nothing');
         }
       });
     }
