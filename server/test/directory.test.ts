@@ -131,3 +131,23 @@ describe('the web build', () => {
     });
   }
 });
+
+describe('a broken directory data file', () => {
+  let app: TestApp;
+  let directoryDir: string;
+  before(async () => {
+    directoryDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-directory-'));
+    fs.writeFileSync(path.join(directoryDir, 'catsinapp.json'), '[{"text": "مطاعم"');
+    app = await startApp({ directoryDir });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(directoryDir, { recursive: true, force: true });
+  });
+
+  test("is the server's failure, not the client's", async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/catsinapp' });
+    assert.equal(response.statusCode, 500);
+    assert.ok(response.json<{ error: { code: string } }>().error.code);
+  });
+});
