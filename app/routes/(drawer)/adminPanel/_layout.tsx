@@ -1,11 +1,21 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 
 import { headerLook, sectionHeader } from '@/components/headerOptions';
+import { isAdministrator } from '@/services/records';
+import { useAuth } from '@/services/session';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
-// The ads and suggestions screens keep the stack's default title, their own route name.
+/**
+ * The whole section is for administrators only. The check sits here, above every screen of the stack, so
+ * it holds for each of them when shown and again whenever the session's user changes: anyone else is sent
+ * to the home page before any admin screen (or its header) is drawn or reads anything.
+ */
 export default function AdminLayout() {
+  const { user } = useAuth();
+  if (!isAdministrator(user)) return <Redirect href="/(drawer)/(tabs)/home" />;
+
+  // The ads and suggestions screens keep the stack's default title, their own route name.
   return (
     <Stack screenOptions={headerLook}>
       <Stack.Screen name="index" options={sectionHeader('صفحة الادمن', 'nothing')} />
