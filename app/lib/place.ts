@@ -18,7 +18,7 @@ export function isPresent(value: unknown): boolean {
 }
 
 /** A number as plain decimal text: String() would write tiny or huge numbers with an exponent. */
-function decimalText(value: number): string {
+export function decimalText(value: number): string {
   const text = String(value);
   if (!/e/i.test(text)) return text;
   return value.toFixed(20).replace(/\.?0+$/, '');
