@@ -122,16 +122,49 @@ describe('sign-in, sign-up and sign-out', () => {
     expect(seen).toEqual([null]);
   });
 
-  it('stays signed in when the server cannot revoke the token', async () => {
+  it('signs out on the device when the server cannot be reached, and tells the server at the next start', async () => {
     const store = memoryStore({ authToken: 't' });
-    const server = fakeServer({
+    const offline = fakeServer({
       'GET /v1/auth/me': { status: 200, body: { uid: 'u', email: 'e@x.eg' } },
       'POST /v1/auth/logout': new TypeError('Network request failed'),
     });
+    const first = createBackend({ baseUrl: 'http://backend', fetch: offline.fetch, store }).auth;
+    const seen = reports(first);
+    await flush();
+    await first.signOut();
+    expect(first.currentUser).toBeNull();
+    expect(seen).toEqual([{ uid: 'u', email: 'e@x.eg' }, null]);
+    expect(store.items.has('authToken')).toBe(false);
+
+    const online = fakeServer({
+      'POST /v1/auth/logout': [{ status: 204 }],
+    });
+    const next = createBackend({ baseUrl: 'http://backend', fetch: online.fetch, store }).auth;
+    reports(next);
+    await flush();
+    expect(online.calls).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: '/v1/auth/logout',
+        headers: { Authorization: 'Bearer t' },
+      }),
+    ]);
+    expect(store.items.has('unrevokedTokens')).toBe(false);
+  });
+
+  it.each([
+    ['the server still cannot be reached', new TypeError('Network request failed'), ['t']],
+    ['the token has expired meanwhile', refused(401, 'unauthenticated'), undefined],
+  ])('a sign-out the server missed, retried while %s', async (_case, answer, left) => {
+    const store = memoryStore({ unrevokedTokens: JSON.stringify(['t']) });
+    const server = fakeServer({ 'POST /v1/auth/logout': answer });
     const { auth } = createBackend({ baseUrl: 'http://backend', fetch: server.fetch, store });
-    await expect(auth.signOut()).rejects.toMatchObject({ code: 'unavailable', status: 0 });
-    expect(auth.currentUser).toEqual({ uid: 'u', email: 'e@x.eg' });
-    expect(store.items.get('authToken')).toBe('t');
+    const seen = reports(auth);
+    await flush();
+    await flush();
+    expect(seen).toEqual([null]);
+    const kept = store.items.get('unrevokedTokens');
+    expect(kept === undefined ? undefined : JSON.parse(kept)).toEqual(left);
   });
 });
 

@@ -28,8 +28,11 @@ export type BackendOptions = {
 };
 
 const TOKEN_KEY = 'authToken';
+/** Tokens of sign-outs the server has not heard of yet (JSON list), revoked at the next start. */
+const UNREVOKED_KEY = 'unrevokedTokens';
 
-type RequestOptions = { json?: unknown; bytes?: BodyInit };
+/** `bearer` stands for the session's own token, for a request made on behalf of an earlier session. */
+type RequestOptions = { json?: unknown; bytes?: BodyInit; bearer?: string };
 
 type ErrorBody = { error?: { code?: unknown; message?: unknown } };
 
@@ -53,7 +56,8 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
 
   async function request<T>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
     const headers: Record<string, string> = {};
-    if (token) headers.Authorization = `Bearer ${token}`;
+    const bearer = options.bearer ?? token;
+    if (bearer) headers.Authorization = `Bearer ${bearer}`;
     let body: BodyInit | undefined = options.bytes;
     if (options.json !== undefined) {
       headers['Content-Type'] = 'application/json';
@@ -80,8 +84,43 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
     }
   }
 
+  async function unrevokedTokens(): Promise<string[]> {
+    const kept = await store.readItem(UNREVOKED_KEY).catch(() => null);
+    try {
+      const tokens: unknown = JSON.parse(kept ?? '[]');
+      return Array.isArray(tokens) ? tokens.filter((item) => typeof item === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async function keepUnrevoked(tokens: string[]): Promise<void> {
+    if (tokens.length === 0) await store.removeItem(UNREVOKED_KEY);
+    else await store.writeItem(UNREVOKED_KEY, JSON.stringify(tokens));
+  }
+
+  /** Tells the server a session is over; true once it knows (an expired token counts as revoked). */
+  async function revoke(revoked: string): Promise<boolean> {
+    try {
+      await request('POST', '/v1/auth/logout', { bearer: revoked });
+      return true;
+    } catch (error) {
+      return error instanceof BackendError && error.status === 401;
+    }
+  }
+
+  /** Tells the server of the sign-outs it missed while it could not be reached. */
+  async function revokeUnrevoked(): Promise<void> {
+    const tokens = await unrevokedTokens();
+    if (tokens.length === 0) return;
+    const stillUnrevoked: string[] = [];
+    for (const unrevoked of tokens) if (!(await revoke(unrevoked))) stillUnrevoked.push(unrevoked);
+    await keepUnrevoked(stillUnrevoked).catch(() => {});
+  }
+
   /** Takes the account remembered by an earlier run, if the server still knows its token. */
   async function restore(): Promise<void> {
+    void revokeUnrevoked();
     const kept = await store.readItem(TOKEN_KEY).catch(() => null);
     if (!kept) return;
     token = kept;
@@ -125,19 +164,22 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
     },
     signUp: (email: string, password: string) => openSession('/v1/auth/signup', email, password),
     signIn: (email: string, password: string) => openSession('/v1/auth/login', email, password),
+    /**
+     * Ends the session on this device whatever the network does; a server that cannot be told now
+     * is told at the next start.
+     */
     async signOut(): Promise<void> {
       await started();
-      if (!token) return;
-      try {
-        await request('POST', '/v1/auth/logout');
-      } catch (error) {
-        // An expired token is as good as revoked; any other failure leaves the session as it was.
-        if (!(error instanceof BackendError && error.status === 401)) throw error;
-      }
-      await keepInStore(() => store.removeItem(TOKEN_KEY));
+      const ended = token;
+      if (!ended) return;
       token = null;
       currentUser = null;
       report();
+      const told = await revoke(ended);
+      await keepInStore(async () => {
+        if (!told) await keepUnrevoked([...(await unrevokedTokens()), ended]);
+        await store.removeItem(TOKEN_KEY);
+      });
     },
     onAuthStateChanged(listener: AuthListener): () => void {
       let subscribed = true;

@@ -327,12 +327,13 @@ describe('logout and profile updates', () => {
     expect(userData()).toBeUndefined();
   });
 
-  it('hands a failed logout back to the caller', async () => {
-    const mona = await signedIn();
-    backend.auth.signOut.mockRejectedValueOnce(serviceRefusal('unavailable'));
-    expect(await failureOf(() => session.logout())).toMatchObject({ code: 'unavailable' });
+  it('forgets the user and "userData" even when signing out fails, and hands the failure on', async () => {
+    await signedIn();
+    backend.auth.signOut.mockRejectedValueOnce(serviceRefusal('local-store'));
+    expect(await failureOf(() => session.logout())).toMatchObject({ code: 'local-store' });
     expect(loggedLines()).toEqual(['Error logging out:']);
-    expect(session.user).toEqual(mona);
+    expect(session.user).toBeNull();
+    expect(userData()).toBeUndefined();
   });
 
   it('sends only the changed fields while the session keeps the merged record', async () => {

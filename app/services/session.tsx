@@ -50,6 +50,9 @@ async function getUserInfo(uid: string): Promise<UserRecord> {
 const keepUserData = (record: UserRecord) => writeItem(USER_DATA_KEY, JSON.stringify(record));
 const forgetUserData = () => removeItem(USER_DATA_KEY);
 
+const settled = async <T,>(work: Promise<T>): Promise<PromiseSettledResult<T>> =>
+  (await Promise.allSettled([work]))[0]!;
+
 /** Logs a failed operation under its line and hands the failure on to the calling screen. */
 async function reported<T>(logLine: string, work: () => Promise<T>): Promise<T> {
   try {
@@ -146,11 +149,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
     };
 
+    // The device forgets the account even when a step fails; the failure is still handed on.
     const logout = () =>
       reported('Error logging out:', async () => {
-        await auth.signOut();
-        await forgetUserData();
+        const steps = [await settled(auth.signOut()), await settled(forgetUserData())];
         takeUser(null);
+        const failed = steps.find((step) => step.status === 'rejected');
+        if (failed) throw failed.reason;
       });
 
     const updateUserInfo = (uid: string, changes: Partial<UserRecord>) =>
