@@ -1,3 +1,4 @@
+import { Redirect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -86,6 +87,9 @@ export default function EditUserInfo() {
       setSaving(false);
     }
   }
+
+  // Nothing to edit without an account (an address typed while signed out): the profile page offers the login.
+  if (!user) return <Redirect href="/profile" />;
 
   if (reading) {
     return (

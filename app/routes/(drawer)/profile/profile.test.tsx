@@ -19,7 +19,12 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  Redirect: ({ href }: { href: string }) => mockRedirect(href),
+}));
+
+const mockRedirect = jest.fn((_href: string) => null);
 
 const mockPush = jest.fn();
 const alert = jest.mocked(showAlert);
@@ -232,6 +237,13 @@ function letThePickerChooseAPhoto() {
 }
 
 describe('the profile editor', () => {
+  it('sends a visitor without an account to the profile page instead of showing an empty form', async () => {
+    renderSignedIn(<EditUserInfo />, false);
+    expect(mockRedirect).toHaveBeenCalledWith('/profile');
+    expect(screen.queryByPlaceholderText('الاسم')).toBeNull();
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
   it('fills its fields from the stored record and offers to choose a photo when it has none', async () => {
     await openEditor();
     expect(fieldValues()).toEqual(['منى حسن', 'mona@example.com', '01098765432', 'شارع الجمهورية']);
