@@ -1,11 +1,14 @@
 import {
+  categoryIndexOf,
   categoryMemberOf,
   categoryTilesOf,
+  fetchCategoryIndex,
   fetchCategoryMember,
   fetchCategoryTiles,
   filterTiles,
   orderMemberNames,
   parsePlaceText,
+  subCategoriesOf,
   type CategoryTile,
 } from './directory';
 
@@ -224,6 +227,55 @@ describe('answers of another shape', () => {
   });
 });
 
+describe('the category index of the submission form', () => {
+  const answer = `{
+    "restaurants": {"name": "مطاعم", "cat": "restaurants",
+      "subCats": [{"name": "مشويات", "cat": "grills"}, {"name": "بيتزا", "cat": "pizza"}]},
+    "cafes": {"name": "كافيهات", "cat": "cafes"},
+    "12": {"name": "twelve", "cat": "n12", "subCats": [{"name": "a", "cat": "a"}]},
+    "3": {"name": "three", "cat": "3"}
+  }`;
+  const index = categoryIndexOf(answer);
+
+  it('lists the options in member order, each shown by its name and holding its cat', () => {
+    expect(index.map(({ member, name, cat }) => [member, name, cat])).toEqual([
+      ['3', 'three', '3'],
+      ['12', 'twelve', 'n12'],
+      ['restaurants', 'مطاعم', 'restaurants'],
+      ['cafes', 'كافيهات', 'cafes'],
+    ]);
+    expect(loggedErrors).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a category with sub-categories', 'restaurants', ['grills', 'pizza']],
+    ['a category without subCats', 'cafes', []],
+    ['nothing chosen', '', []],
+    ['a value that names no member', 'n12', []],
+    ['a member named by a whole number', '12', ['a']],
+  ])('sub-category options of %s', (_case, chosen, expected) => {
+    expect(subCategoriesOf(index, chosen).map((choice) => choice.cat)).toEqual(expected);
+  });
+
+  it('leaves out entries without a cat and reads a subCats of another kind as none', () => {
+    const odd = categoryIndexOf(`{
+      "a": {"name": "no value"},
+      "b": "not an option",
+      "c": {"cat": "c", "subCats": [{"name": "x"}, {"name": "y", "cat": "y"}]},
+      "d": {"name": "d", "cat": 4, "subCats": "grills"}
+    }`);
+    expect(odd).toEqual([
+      { member: 'c', name: '', cat: 'c', subCats: [{ name: 'y', cat: 'y' }] },
+      { member: 'd', name: 'd', cat: '4', subCats: [] },
+    ]);
+    expect(loggedErrors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['[]', '"cats"', 'null'])('rejects %s, which is no index', (text) => {
+    expect(() => categoryIndexOf(text)).toThrow('the category index is not an object');
+  });
+});
+
 describe('reading from the directory server', () => {
   const answer = (status: number, body: string) => Promise.resolve(new Response(body, { status }));
   let fetchMock: jest.SpyInstance;
@@ -237,9 +289,11 @@ describe('reading from the directory server', () => {
     await fetchCategoryTiles();
     fetchMock.mockImplementation(() => answer(200, '{}'));
     await fetchCategoryMember('a');
+    await fetchCategoryIndex();
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       'https://dir.example/api/catsinapp',
       'https://dir.example/api/placesdata',
+      'https://dir.example/api/cats',
     ]);
   });
 
@@ -251,6 +305,7 @@ describe('reading from the directory server', () => {
     fetchMock.mockImplementation(reply);
     await expect(fetchCategoryTiles()).rejects.toThrow();
     await expect(fetchCategoryMember('a')).rejects.toThrow();
+    await expect(fetchCategoryIndex()).rejects.toThrow();
   });
 });
 

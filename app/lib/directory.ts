@@ -8,6 +8,11 @@ export type SubCategoryGroup = { name: string; data: PlaceRecord[] };
 export type SubCategoryGroups = Record<string, SubCategoryGroup>;
 export type SubCategoryEntry = { sub_key: string; sub_name: string };
 
+/** An entry of a picker of the submission form: shown by `name`, holding `cat`. */
+export type CategoryChoice = { name: string; cat: string };
+/** A category option of `/api/cats`, with the member name it stands under. */
+export type CategoryOption = CategoryChoice & { member: string; subCats: CategoryChoice[] };
+
 /** What a category's member of the places map turned out to be. */
 export type CategoryMember =
   | { kind: 'missing' }
@@ -285,6 +290,56 @@ export function categoryMemberOf(answerText: string, linkData: string | undefine
 
 export async function fetchCategoryMember(linkData: string | undefined): Promise<CategoryMember> {
   return categoryMemberOf(await fetchDirectoryText('/api/placesdata'), linkData);
+}
+
+/** A picker entry needs a value to hold; one without `cat` is left out. */
+function readChoice(value: unknown, label: string, notes: ShapeNotes): CategoryChoice | undefined {
+  const cat = isMembers(value) ? numberAsText(member(value, 'cat')) : undefined;
+  if (!isMembers(value) || cat === undefined) {
+    notes.add(`${label} has no cat and was left out`);
+    return undefined;
+  }
+  return { name: optionalText(member(value, 'name')) ?? '', cat };
+}
+
+function readSubCategoryChoices(value: unknown, label: string, notes: ShapeNotes): CategoryChoice[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    notes.add(`${label}: subCats is not a list, taken as empty`);
+    return [];
+  }
+  return value
+    .map((entry, position) => readChoice(entry, `${label}, sub-category ${position}`, notes))
+    .filter((choice): choice is CategoryChoice => choice !== undefined);
+}
+
+/** The category options of a `/api/cats` answer, in member order. Throws when it is no object. */
+export function categoryIndexOf(answerText: string): CategoryOption[] {
+  const answer = parseKeepingMemberOrder(answerText);
+  if (!isMembers(answer)) throw new DirectoryShapeError('the category index is not an object');
+  const notes = new ShapeNotes();
+  const options: CategoryOption[] = [];
+  for (const name of orderMemberNames(memberNames(answer))) {
+    const label = `category ${name}`;
+    const value = member(answer, name);
+    const choice = readChoice(value, label, notes);
+    if (choice) {
+      const subCats = readSubCategoryChoices(member(value as Members, 'subCats'), label, notes);
+      options.push({ ...choice, member: name, subCats });
+    }
+  }
+  notes.report();
+  return options;
+}
+
+export async function fetchCategoryIndex(): Promise<CategoryOption[]> {
+  return categoryIndexOf(await fetchDirectoryText('/api/cats'));
+}
+
+/** The sub-category options of the chosen category: the `subCats` of the member it names. */
+export function subCategoriesOf(index: CategoryOption[], chosenCategory: string): CategoryChoice[] {
+  if (chosenCategory === '') return [];
+  return index.find((option) => option.member === chosenCategory)?.subCats ?? [];
 }
 
 /** Reads a place handed over as JSON text; rejects text that is no place. */
