@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'dismissed';
+/** `copied`: the browser had no share sheet and the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 /** Opens the system share sheet with a text message; rejects when the sheet fails. */
 export async function shareMessage(message: string): Promise<ShareOutcome> {

@@ -1,4 +1,5 @@
-export type ShareOutcome = 'shared' | 'dismissed';
+/** `copied`: the browser had no share sheet and the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 /**
  * The Web Share API where the browser has it; elsewhere the text goes to the
@@ -15,5 +16,5 @@ export async function shareMessage(message: string): Promise<ShareOutcome> {
     }
   }
   await navigator.clipboard.writeText(message);
-  return 'shared';
+  return 'copied';
 }

@@ -1,12 +1,14 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { showAlert } from '@/components/alert';
 import { shareMessage } from '@/components/share';
 import type { PlaceRecord } from '@/lib/place';
 
 import CardDetailScreen from './CardDetail';
 
 jest.mock('@/components/share', () => ({ shareMessage: jest.fn() }));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 
 const sharedMessage = jest.mocked(shareMessage);
 
@@ -99,6 +101,16 @@ describe('sharing a place', () => {
     openDetails(JSON.stringify(fullPlace));
     fireEvent.press(await screen.findByText(SHARE_LABEL));
     await waitFor(() => expect(logged).toHaveBeenCalledWith('Share dismissed'));
+    expect(logged).not.toHaveBeenCalledWith('Shared successfully');
+  });
+
+  it('tells the person when the details went to the clipboard for want of a share sheet', async () => {
+    sharedMessage.mockResolvedValue('copied');
+    openDetails(JSON.stringify(fullPlace));
+    fireEvent.press(await screen.findByText(SHARE_LABEL));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('تم النسخ', 'تم نسخ تفاصيل المكان، يمكنك لصقها حيث تريد.'),
+    );
     expect(logged).not.toHaveBeenCalledWith('Shared successfully');
   });
 

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { showAlert } from '@/components/alert';
 import { shareMessage } from '@/components/share';
 import { Colors } from '@/constants/Colors';
 import { parsePlaceText } from '@/lib/directory';
@@ -19,6 +20,12 @@ async function shareItem(place: PlaceRecord): Promise<void> {
   }
   try {
     const outcome = await shareMessage(message);
+    if (outcome === 'copied') {
+      // Without a share sheet the text sits silently on the clipboard: the person must be told.
+      console.log('Copied to the clipboard');
+      showAlert('تم النسخ', 'تم نسخ تفاصيل المكان، يمكنك لصقها حيث تريد.');
+      return;
+    }
     console.log(outcome === 'shared' ? 'Shared successfully' : 'Share dismissed');
   } catch (error) {
     console.error('Error sharing item:', error instanceof Error ? error.message : error);
