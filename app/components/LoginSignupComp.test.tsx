@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { showAlert } from '@/components/alert';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { BackendError } from '@/services/backend';
 import { useAuth } from '@/services/session';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -131,6 +132,22 @@ describe('sign-up', () => {
     expect(errorSpy).toHaveBeenCalledWith('Sign up error:', 'email-already-in-use');
     expect(await screen.findByText('إنشاء الحساب')).toBeTruthy();
     expect(screen.getByPlaceholderText('ايميلك').props.value).toBe(' ahmed@example.com ');
+  });
+
+  it('adds the reason of a refusal the person can mend, and names the password minimum before the first try', async () => {
+    register.mockRejectedValue(
+      new BackendError('weak-password', 400, 'The password needs at least 8 characters'),
+    );
+    openSignUp();
+    expect(screen.getByText('كلمة المرور 8 أحرف على الأقل.')).toBeTruthy();
+    fillSignUp(goodForm);
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'خطأ',
+        'فشل إنشاء الحساب. يرجى المحاولة مرة أخرى.\nكلمة المرور قصيرة: يجب ألا تقل عن 8 أحرف.',
+      ),
+    );
   });
 
   it('shows a white spinner in place of the label while registering', async () => {

@@ -4,9 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { showAlert } from '@/components/alert';
 import { AuthField, AuthModeSwitch, authStyles, AuthSubmitButton } from '@/components/authForm';
+import { Colors } from '@/constants/Colors';
 import { signup } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
-import { signUpRefusal } from '@/lib/validators';
+import { PASSWORD_HINT, signUpFailureText, signUpRefusal } from '@/lib/validators';
+import { BackendError } from '@/services/backend';
 import { useAuth } from '@/services/session';
 
 export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
@@ -37,7 +39,7 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
       showAlert('تم إنشاء الحساب بنجاح');
       toggleAuthMode();
     } catch (error) {
-      showAlert('خطأ', 'فشل إنشاء الحساب. يرجى المحاولة مرة أخرى.');
+      showAlert('خطأ', signUpFailureText(error instanceof BackendError ? error.code : undefined));
       console.error('Sign up error:', errorMessage(error));
     } finally {
       setBusy(false);
@@ -80,6 +82,7 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
           <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color="gray" />
         </Pressable>
       </View>
+      <Text style={styles.hint}>{PASSWORD_HINT}</Text>
       <AuthField
         placeholder="تأكيد كلمة المرور"
         secureTextEntry={passwordHidden}
@@ -100,4 +103,5 @@ const styles = StyleSheet.create({
   passwordRow: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1 },
   eyeButton: { padding: 8 },
+  hint: { alignSelf: 'stretch', fontFamily: 'cairo', fontSize: 13, color: Colors.Black },
 });

@@ -1,4 +1,21 @@
-import { isValidEgyptianPhoneNumber, isValidEmail } from './validators';
+import { isValidEgyptianPhoneNumber, isValidEmail, signUpFailureText } from './validators';
+
+describe('the failure text of a refused sign-up', () => {
+  const failed = 'فشل إنشاء الحساب. يرجى المحاولة مرة أخرى.';
+  it.each([
+    ['weak-password', `${failed}\nكلمة المرور قصيرة: يجب ألا تقل عن 8 أحرف.`],
+    [
+      'email-already-in-use',
+      `${failed}\nهذا البريد الإلكتروني مسجل بحساب آخر؛ سجّل الدخول به أو استخدم بريدًا آخر.`,
+    ],
+    ['invalid-email', `${failed}\nهذا البريد الإلكتروني غير مقبول؛ تأكد من كتابته دون مسافات.`],
+    ['unavailable', failed],
+    ['toString', failed],
+    [undefined, failed],
+  ])('for %s', (code, text) => {
+    expect(signUpFailureText(code)).toBe(text);
+  });
+});
 
 describe('e-mail check', () => {
   it.each([
