@@ -133,6 +133,69 @@ test('signing up refuses each bad input, then creates the account and shows the 
   });
 });
 
+test('a sign-up the server refuses for a reason the person can mend names that reason', async () => {
+  await system.signUp('taken@example.com', 'taken-pass-1');
+  const page = await system.newPage();
+  const dialogs = recordDialogs(page);
+  await page.goto(`${system.baseUrl}/loginForm`);
+  await page.getByText('إنشاء حساب جديد').click();
+  await page.getByText('كلمة المرور 8 أحرف على الأقل.', { exact: true }).waitFor();
+
+  const failed = 'خطأ\n\nفشل إنشاء الحساب. يرجى المحاولة مرة أخرى.';
+  await fillSignUp(page, {
+    'الاسم ثلاثي': 'نور',
+    عنوانك: 'شارع النيل',
+    'رقم تليفونك': '01123456780',
+    ايميلك: 'nour@example.com',
+    'كلمة المرور': 'short1',
+    'تأكيد كلمة المرور': 'short1',
+  });
+  assert.equal(await nextDialog(dialogs, 1), `${failed}\nكلمة المرور قصيرة: يجب ألا تقل عن 8 أحرف.`);
+
+  await fillSignUp(page, {
+    ايميلك: 'taken@example.com',
+    'كلمة المرور': 'long-enough-1',
+    'تأكيد كلمة المرور': 'long-enough-1',
+  });
+  assert.equal(
+    await nextDialog(dialogs, 2),
+    `${failed}\nهذا البريد الإلكتروني مسجل بحساب آخر؛ سجّل الدخول به أو استخدم بريدًا آخر.`,
+  );
+});
+
+test('the profile editor typed while signed out leads to the profile page and its login', async () => {
+  const page = await system.newPage();
+  await page.goto(`${system.baseUrl}/profile/EditUserInfo`);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  await page.waitForURL(`${system.baseUrl}/profile`);
+  assert.equal(await page.getByPlaceholder('الاسم', { exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'حفظ التغييرات' }).count(), 0);
+});
+
+test('logging out without a network ends the session here; the server hears of it at the next start', async () => {
+  await system.signUp('hana@example.com', 'hana-pass-1', { name: 'هناء' });
+  const page = await system.newPage();
+  await page.goto(`${system.baseUrl}/profile`);
+  await system.signInInBrowser(page, 'hana@example.com', 'hana-pass-1');
+  await page.getByText('هناء', { exact: true }).first().waitFor();
+  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
+  assert.ok(token);
+  const tokenAccepted = async () =>
+    (await fetch(`${system.baseUrl}/v1/auth/me`, { headers: { authorization: `Bearer ${token}` } })).ok;
+
+  await page.route('**/v1/auth/logout', (route) => route.abort('internetdisconnected'));
+  await page.getByText('تسجيل الخروج').click();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), null);
+  assert.equal(await tokenAccepted(), true, 'the server has not heard of the sign-out yet');
+
+  await page.unroute('**/v1/auth/logout');
+  await page.reload();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  await waitFor(async () => !(await tokenAccepted()), 10_000);
+  assert.equal(await page.getByText('هناء', { exact: true }).count(), 0);
+});
+
 test('logging in on the profile page: a wrong password is refused, the right one shows the record', async () => {
   await system.signUp('karim@example.com', 'karim-pass-1', {
     name: 'كريم سعيد',
