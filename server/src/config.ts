@@ -13,11 +13,29 @@ export type Config = {
   allowedOrigins: string[];
   directoryDir: string;
   webDir: string;
-  /** Failed logins tolerated per client address and per account within one window. */
-  loginFailures: { perAddress: number; perAccount: number; windowMs: number };
+  /** How failed sign-ins are slowed down; see auth/login-throttle.ts. */
+  loginThrottle: LoginLimits;
+  /** Sign-ups per client address, and documents created per client address and per account, within one window. */
+  writeLimits: WriteLimits;
   /** Uploads accepted per client address and minute. */
   uploadsPerMinute: number;
   logLevel: string;
+};
+
+export type LoginLimits = {
+  /** Failures for one account from one address, after which that address must wait the window out. */
+  failuresPerAddress: number;
+  /** Failures for one account from all addresses, after which each further failure answers late. */
+  failuresBeforeDelay: number;
+  failureDelayMs: number;
+  windowMs: number;
+};
+
+export type WriteLimits = {
+  signupsPerAddress: number;
+  createsPerAddress: number;
+  createsPerAccount: number;
+  windowMs: number;
 };
 
 export class ConfigError extends Error {}
@@ -46,7 +64,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter((origin) => origin !== ''),
     directoryDir: path.resolve(env.DIRECTORY_DIR || path.join(serverRoot, 'data')),
     webDir: path.resolve(env.WEB_DIR || path.join(repositoryRoot, 'app', 'dist')),
-    loginFailures: { perAddress: 30, perAccount: 10, windowMs: 15 * 60 * 1000 },
+    loginThrottle: {
+      failuresPerAddress: 10,
+      failuresBeforeDelay: 10,
+      failureDelayMs: 2000,
+      windowMs: 15 * 60 * 1000,
+    },
+    writeLimits: {
+      signupsPerAddress: readCount('SIGNUPS_PER_HOUR', env.SIGNUPS_PER_HOUR, 30),
+      createsPerAddress: readCount('CREATES_PER_HOUR', env.CREATES_PER_HOUR, 100),
+      createsPerAccount: readCount('CREATES_PER_HOUR_PER_ACCOUNT', env.CREATES_PER_HOUR_PER_ACCOUNT, 30),
+      windowMs: 60 * 60 * 1000,
+    },
     uploadsPerMinute: 30,
     logLevel: env.LOG_LEVEL || 'info',
   };
@@ -59,6 +88,15 @@ function readPort(value: string | undefined): number {
     throw new ConfigError(`PORT must be a whole number from 0 to 65535, not "${value}"`);
   }
   return port;
+}
+
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new ConfigError(`${name} must be a whole number of at least 1, not "${value}"`);
+  }
+  return count;
 }
 
 function readUrl(name: string, value: string | undefined, protocols: string[]): string | undefined {

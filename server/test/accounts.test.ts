@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { buildApp } from '../src/app.js';
+import { hashPassword } from '../src/auth/passwords.js';
 import { call, signUp, startApp, uniqueEmail, type TestApp } from './helper.js';
 
 const login = (app: TestApp, email: string, password: string, remoteAddress = '127.0.0.1') =>
@@ -9,7 +11,7 @@ const login = (app: TestApp, email: string, password: string, remoteAddress = '1
 describe('accounts', () => {
   let app: TestApp;
   before(async () => {
-    app = await startApp({ loginFailures: { perAddress: 8, perAccount: 4, windowMs: 60_000 } });
+    app = await startApp();
   });
   after(() => app.close());
 
@@ -118,46 +120,122 @@ describe('accounts', () => {
     assert.equal((await call(app, account, 'POST', '/v1/auth/logout')).statusCode, 401);
     assert.equal((await call(app, second, 'GET', usersUrl)).statusCode, 200);
   });
+});
 
-  test('too many failures for one account give 429, even with the right password', async () => {
-    const account = await signUp(app, { password: 'the right one' });
-    for (let attempt = 0; attempt < 4; attempt += 1) {
-      assert.equal((await login(app, account.email, 'wrong', `10.1.0.${attempt}`)).statusCode, 401);
-    }
-    const blocked = await login(app, account.email.toUpperCase(), 'the right one', '10.1.1.1');
-    assert.equal(blocked.statusCode, 429);
-    assert.equal(blocked.json().error.code, 'too-many-requests');
+describe('sign-in throttling', () => {
+  const limits = { failuresPerAddress: 3, failuresBeforeDelay: 5, failureDelayMs: 400, windowMs: 60_000 };
+  let app: TestApp;
+  before(async () => {
+    app = await startApp({ loginThrottle: limits });
   });
+  after(() => app.close());
 
-  test('guesses sent all at once are held to the same limits', async () => {
-    const account = await signUp(app);
+  /** Accounts made straight in the store, past the sign-up limits, all with one password. */
+  async function accounts(count: number, password = 'the right one'): Promise<string[]> {
+    const passwordHash = await hashPassword(password);
+    const emails = Array.from({ length: count }, () => uniqueEmail('many'));
+    for (const email of emails) await app.store.accounts.create(email, passwordHash);
+    return emails;
+  }
+
+  const timed = async (send: Promise<{ statusCode: number }>) => {
+    const started = performance.now();
+    const { statusCode } = await send;
+    return { statusCode, ms: performance.now() - started };
+  };
+
+  test('100 simultaneous right passwords of 100 accounts from one address all sign in', async () => {
+    const emails = await accounts(100);
     const statuses = await Promise.all(
-      Array.from({ length: 20 }, (_, attempt) =>
-        login(app, account.email, `wrong ${attempt}`, `10.3.0.${attempt}`).then((r) => r.statusCode),
-      ),
+      emails.map((email) => login(app, email, 'the right one', '10.9.0.1').then((r) => r.statusCode)),
     );
-    assert.equal(statuses.filter((status) => status === 401).length, 4, String(statuses));
-    const fromOneAddress = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        login(app, uniqueEmail('guess'), 'wrong', '10.4.0.1').then((r) => r.statusCode),
-      ),
+    assert.deepEqual(
+      statuses,
+      emails.map(() => 200),
     );
-    assert.equal(fromOneAddress.filter((status) => status === 401).length, 8, String(fromOneAddress));
   });
 
-  test('signing in does not count against the client address', async () => {
-    const account = await signUp(app, { password: 'the right one' });
-    for (let attempt = 0; attempt < 10; attempt += 1) {
-      assert.equal((await login(app, account.email, 'the right one', '10.5.0.1')).statusCode, 200);
-    }
-  });
-
-  test('too many failures from one client address give 429 for every account', async () => {
-    for (let attempt = 0; attempt < 8; attempt += 1) {
+  test('failures from one address do not refuse another account’s right password from it', async () => {
+    for (let attempt = 0; attempt < 40; attempt += 1) {
       assert.equal((await login(app, uniqueEmail('guess'), 'wrong', '10.2.0.1')).statusCode, 401);
     }
-    const account = await signUp(app, { password: 'the right one' });
-    assert.equal((await login(app, account.email, 'the right one', '10.2.0.1')).statusCode, 429);
-    assert.equal((await login(app, account.email, 'the right one', '10.2.0.2')).statusCode, 200);
+    const [email] = await accounts(1);
+    assert.equal((await login(app, email!, 'the right one', '10.2.0.1')).statusCode, 200);
+  });
+
+  test('guesses from many addresses never lock the owner out', async () => {
+    const [email] = await accounts(1);
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      assert.equal((await login(app, email!, 'wrong', `10.1.0.${attempt}`)).statusCode, 401);
+    }
+    const owner = await timed(login(app, email!.toUpperCase(), 'the right one', '10.1.1.1'));
+    assert.equal(owner.statusCode, 200);
+    assert.ok(owner.ms < limits.failureDelayMs, `the right password waited ${owner.ms} ms`);
+  });
+
+  test('past the account’s failures, each further failure answers late', async () => {
+    const [email] = await accounts(1);
+    const failures = [];
+    for (let attempt = 0; attempt < limits.failuresBeforeDelay + 2; attempt += 1) {
+      failures.push(await timed(login(app, email!, 'wrong', `10.6.0.${attempt}`)));
+    }
+    assert.deepEqual(
+      failures.map(({ statusCode }) => statusCode),
+      failures.map(() => 401),
+    );
+    const late = failures.filter(({ ms }) => ms >= limits.failureDelayMs).length;
+    assert.equal(late, 2, failures.map(({ ms }) => ms.toFixed(0)).join(' '));
+  });
+
+  test('an address that failed too often for an account is refused for that account only', async () => {
+    const [email, other] = await accounts(2);
+    for (let attempt = 0; attempt < limits.failuresPerAddress; attempt += 1) {
+      assert.equal((await login(app, email!, 'wrong', '10.7.0.1')).statusCode, 401);
+    }
+    const refused = await login(app, email!, 'the right one', '10.7.0.1');
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.json().error.code, 'too-many-requests');
+    assert.equal((await login(app, email!, 'the right one', '10.7.0.2')).statusCode, 200);
+    assert.equal((await login(app, other!, 'the right one', '10.7.0.1')).statusCode, 200);
+  });
+
+  test('a right password clears its address’s failures for that account', async () => {
+    const [email] = await accounts(1);
+    for (let round = 0; round < 3; round += 1) {
+      for (let attempt = 0; attempt < limits.failuresPerAddress - 1; attempt += 1) {
+        assert.equal((await login(app, email!, 'wrong', '10.8.0.1')).statusCode, 401);
+      }
+      assert.equal((await login(app, email!, 'the right one', '10.8.0.1')).statusCode, 200);
+    }
+  });
+
+  test('guesses sent all at once from one address are checked one by one', async () => {
+    const [email] = await accounts(1);
+    const statuses = await Promise.all(
+      Array.from({ length: 12 }, (_, attempt) =>
+        login(app, email!, `wrong ${attempt}`, '10.3.0.1').then((r) => r.statusCode),
+      ),
+    );
+    assert.equal(statuses.filter((status) => status === 401).length, limits.failuresPerAddress);
+    assert.equal(statuses.filter((status) => status === 429).length, 12 - limits.failuresPerAddress);
+  });
+
+  test('failures counted by one server process hold on another sharing the database', async () => {
+    const [email] = await accounts(1);
+    const second = await buildApp(app.config);
+    try {
+      for (let attempt = 0; attempt < limits.failuresPerAddress; attempt += 1) {
+        assert.equal((await login(app, email!, 'wrong', '10.4.0.1')).statusCode, 401);
+      }
+      const fromSecond = await second.inject({
+        method: 'POST',
+        url: '/v1/auth/login',
+        payload: { email, password: 'the right one' },
+        remoteAddress: '10.4.0.1',
+      });
+      assert.equal(fromSecond.statusCode, 429);
+    } finally {
+      await second.close();
+    }
   });
 });

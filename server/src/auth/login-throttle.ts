@@ -1,49 +1,60 @@
-// Many distinct failing keys would otherwise pile up until each is tried again.
-const SWEEP_AT = 10_000;
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { LoginLimits } from '../config.js';
+import { ApiError } from '../http/errors.js';
+import type { CounterStore } from '../store/counters.js';
 
-type Window = { failures: number; startedAt: number };
+// A check holds its account-and-address slot for at most this long, should its process die midway.
+const SLOT_LEASE_MS = 30_000;
+// A second sign-in for the same account from the same address waits this long, at most, for the first.
+const SLOT_WAITS_MS = [25, 50, 100, 200, 400, 800, 1600, 3200];
 
-/** Counts failed logins per key within a fixed window; kept in memory, so it restarts with the server. */
-export class FailureCounter {
-  private readonly windows = new Map<string, Window>();
+const tooManyFailures = () =>
+  new ApiError(429, 'too-many-requests', 'Too many failed sign-ins; try again later');
+const checkInProgress = () =>
+  new ApiError(429, 'too-many-requests', 'A sign-in for this account is already being checked; try again');
 
+/**
+ * Slows password guessing without ever refusing a right password because of what others did.
+ * Only completed failures count, per account and address and per account across addresses:
+ * - an address that failed `failuresPerAddress` times for an account is refused for that account
+ *   until the window ends; other addresses, and other accounts from that address, are not;
+ * - once an account has failed `failuresBeforeDelay` times from anywhere, each further failure
+ *   answers only after `failureDelayMs`; a right password still answers at once;
+ * - one check at a time per account and address, so guesses sent in parallel are counted one by
+ *   one instead of all passing the limit together.
+ */
+export class LoginThrottle {
   constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
+    private readonly counters: CounterStore,
+    private readonly limits: LoginLimits,
   ) {}
 
-  isBlocked(key: string, now = Date.now()): boolean {
-    const window = this.current(key, now);
-    return window !== undefined && window.failures >= this.limit;
-  }
-
-  recordFailure(key: string, now = Date.now()): void {
-    if (this.windows.size >= SWEEP_AT) this.dropExpired(now);
-    const window = this.current(key, now);
-    if (window) window.failures += 1;
-    else this.windows.set(key, { failures: 1, startedAt: now });
-  }
-
-  /** Takes back one recorded failure, for an attempt that turned out to succeed. */
-  withdrawFailure(key: string, now = Date.now()): void {
-    const window = this.current(key, now);
-    if (window && window.failures > 0) window.failures -= 1;
-  }
-
-  forget(key: string): void {
-    this.windows.delete(key);
-  }
-
-  private dropExpired(now: number): void {
-    for (const key of this.windows.keys()) this.current(key, now);
-  }
-
-  private current(key: string, now: number): Window | undefined {
-    const window = this.windows.get(key);
-    if (window && now - window.startedAt >= this.windowMs) {
-      this.windows.delete(key);
-      return undefined;
+  /** Runs the password check `matches` for `account` (its e-mail in lower case) from `address`. */
+  async check(account: string, address: string, matches: () => Promise<boolean>): Promise<boolean> {
+    const pair = `login-failures:${account}\n${address}`;
+    const slot = `login-check:${account}\n${address}`;
+    await this.takeSlot(slot);
+    try {
+      if ((await this.counters.read(pair)) >= this.limits.failuresPerAddress) throw tooManyFailures();
+      if (await matches()) {
+        await this.counters.clear(pair);
+        return true;
+      }
+      const { windowMs, failuresBeforeDelay, failureDelayMs } = this.limits;
+      await this.counters.add(pair, windowMs);
+      const { hits } = await this.counters.add(`login-failures:${account}`, windowMs);
+      if (hits > failuresBeforeDelay) await sleep(failureDelayMs);
+      return false;
+    } finally {
+      await this.counters.clear(slot);
     }
-    return window;
+  }
+
+  private async takeSlot(slot: string): Promise<void> {
+    for (const waitMs of [...SLOT_WAITS_MS, undefined]) {
+      if ((await this.counters.add(slot, SLOT_LEASE_MS)).hits === 1) return;
+      if (waitMs === undefined) throw checkInProgress();
+      await sleep(waitMs);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, unauthenticated } from '../http/errors.js';
 import { bearerToken, currentCaller } from './caller.js';
-import { FailureCounter } from './login-throttle.js';
+import { LoginThrottle } from './login-throttle.js';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, hashPassword, passwordMatches } from './passwords.js';
 
 type Credentials = { email: string; password: string };
@@ -22,13 +22,9 @@ const credentialsSchema = {
 const EMAIL_FORM = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 
 const invalidCredentials = () => new ApiError(401, 'invalid-credentials', 'Wrong e-mail address or password');
-const tooManyFailures = () =>
-  new ApiError(429, 'too-many-requests', 'Too many failed sign-ins; try again later');
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { perAddress, perAccount, windowMs } = app.config.loginFailures;
-  const failuresByAddress = new FailureCounter(perAddress, windowMs);
-  const failuresByAccount = new FailureCounter(perAccount, windowMs);
+  const throttle = new LoginThrottle(app.store.counters, app.config.loginThrottle);
 
   app.post<{ Body: Credentials }>('/signup', { schema: credentialsSchema }, async (request, reply) => {
     const { email, password } = request.body;
@@ -48,18 +44,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Credentials }>('/login', { schema: credentialsSchema }, async (request) => {
     const { email, password } = request.body;
-    const accountKey = email.toLowerCase();
-    if (failuresByAddress.isBlocked(request.ip) || failuresByAccount.isBlocked(accountKey)) {
-      throw tooManyFailures();
-    }
-    // Counted as failures before the slow password check, so that guesses sent in parallel
-    // cannot all pass the check above; a success takes its count back.
-    failuresByAddress.recordFailure(request.ip);
-    failuresByAccount.recordFailure(accountKey);
     const account = EMAIL_FORM.test(email) ? await app.store.accounts.findByEmail(email) : undefined;
-    if (!(await passwordMatches(account?.passwordHash, password)) || !account) throw invalidCredentials();
-    failuresByAddress.withdrawFailure(request.ip);
-    failuresByAccount.forget(accountKey);
+    const signedIn = await throttle.check(email.toLowerCase(), request.ip, async () =>
+      Boolean((await passwordMatches(account?.passwordHash, password)) && account),
+    );
+    if (!signedIn || !account) throw invalidCredentials();
     const token = await app.store.sessions.open(account.uid);
     return { uid: account.uid, email: account.email, token };
   });

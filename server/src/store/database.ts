@@ -41,12 +41,20 @@ export type CollectionVersionTable = {
   version: number;
 };
 
+export type CounterTable = {
+  /** A digest of what is counted, such as failed sign-ins for one account from one address. */
+  key: string;
+  hits: number;
+  expires_at: number;
+};
+
 export type Tables = {
   collection_versions: CollectionVersionTable;
   accounts: AccountTable;
   sessions: SessionTable;
   documents: DocumentTable;
   files: FileTable;
+  counters: CounterTable;
 };
 
 export type Dialect = 'sqlite' | 'postgres';

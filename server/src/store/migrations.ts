@@ -56,6 +56,18 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '003-counters': {
+      async up(db: Kysely<any>) {
+        // Sign-in failures and write limits, counted here so that every server process shares them.
+        await db.schema
+          .createTable('counters')
+          .addColumn('key', 'text', (column) => column.primaryKey())
+          .addColumn('hits', 'integer', (column) => column.notNull())
+          .addColumn('expires_at', 'bigint', (column) => column.notNull())
+          .execute();
+        await db.schema.createIndex('counters_by_expiry').on('counters').column('expires_at').execute();
+      },
+    },
   };
 }
 

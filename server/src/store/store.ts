@@ -1,6 +1,7 @@
 import type { Config } from '../config.js';
 import { AccountStore } from '../auth/accounts.js';
 import { SessionStore } from '../auth/sessions.js';
+import { CounterStore } from './counters.js';
 import { openDatabase, type Database } from './database.js';
 import { DocumentStore } from './documents.js';
 import { migrateToLatest } from './migrations.js';
@@ -10,6 +11,7 @@ export type Store = {
   accounts: AccountStore;
   sessions: SessionStore;
   documents: DocumentStore;
+  counters: CounterStore;
   close(): Promise<void>;
 };
 
@@ -21,6 +23,7 @@ export async function openStore(config: Config): Promise<Store> {
     accounts: new AccountStore(database),
     sessions: new SessionStore(database),
     documents: new DocumentStore(database),
+    counters: new CounterStore(database),
     close: () => database.db.destroy(),
   };
 }
