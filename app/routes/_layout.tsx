@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setDefaultTextFont } from '@/components/defaultFont';
@@ -33,6 +34,7 @@ export default function RootLayout() {
           <Stack.Screen name="(drawer)" />
         </Stack>
       </AuthProvider>
+      <FlashMessage />
     </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,277 @@
-import ComingSoon from '@/components/ComingSoon';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
-export default function Index() {
-  return <ComingSoon />;
+import { showAlert } from '@/components/alert';
+import { Colors } from '@/constants/Colors';
+import {
+  fetchCategoryIndex,
+  subCategoriesOf,
+  type CategoryChoice,
+  type CategoryOption,
+} from '@/lib/directory';
+import {
+  buildPlaceSubmission,
+  emptyPlaceForm,
+  isCompletePlaceForm,
+  type PlaceForm,
+} from '@/lib/placeSubmission';
+import { documents } from '@/services/backend';
+
+import ImagePickerButton from './ImagePickerButton';
+import LocationButton from './LocationButton';
+import Phones from './phones';
+
+function Label({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
 }
+
+function Field(props: TextInputProps) {
+  return <TextInput style={styles.input} placeholderTextColor={Colors.Gray} {...props} />;
+}
+
+/** A picker whose first entry, holding the empty text, says that nothing is chosen yet. */
+function ChoicePicker({
+  label,
+  prompt,
+  choices,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  prompt: string;
+  choices: CategoryChoice[];
+  selected: string;
+  onChoose: (cat: string) => void;
+}) {
+  return (
+    <Picker
+      accessibilityLabel={label}
+      selectedValue={selected}
+      onValueChange={(value) => onChoose(String(value))}
+      style={styles.picker}
+    >
+      <Picker.Item label={prompt} value="" />
+      {choices.map((choice, position) => (
+        <Picker.Item key={`${position}-${choice.cat}`} label={choice.name} value={choice.cat} />
+      ))}
+    </Picker>
+  );
+}
+
+/** The category index, or undefined when it could not be read; the index shown then stays as it was. */
+async function readCategoryIndex(): Promise<CategoryOption[] | undefined> {
+  try {
+    return await fetchCategoryIndex();
+  } catch (error) {
+    console.error('Error fetching categories:', error);
+    return undefined;
+  }
+}
+
+export default function AddInfo() {
+  const [categories, setCategories] = useState<CategoryOption[]>([]);
+  // The first read starts as the screen opens.
+  const [loadingCategories, setLoadingCategories] = useState(true);
+  const [form, setForm] = useState<PlaceForm>(emptyPlaceForm);
+  const [sending, setSending] = useState(false);
+  // A second tap can arrive before the disabled button is drawn; this keeps it from a second write.
+  const sendingNow = useRef(false);
+
+  const update = useCallback(
+    <Key extends keyof PlaceForm>(key: Key) =>
+      (value: PlaceForm[Key]) =>
+        setForm((current) => ({ ...current, [key]: value })),
+    [],
+  );
+  const subCategories = subCategoriesOf(categories, form.category);
+
+  const takeCategories = useCallback((index: CategoryOption[] | undefined) => {
+    if (index) setCategories(index);
+    setLoadingCategories(false);
+  }, []);
+
+  useEffect(() => {
+    void readCategoryIndex().then(takeCategories);
+  }, [takeCategories]);
+
+  // Reads are not guarded against each other: the answer that arrives last becomes the index.
+  const fetchCategories = () => {
+    setLoadingCategories(true);
+    void readCategoryIndex().then(takeCategories);
+  };
+
+  // A sub-category chosen under another category would be sent under the wrong one.
+  const chooseCategory = (category: string) =>
+    setForm((current) => ({ ...current, category, subCategory: '' }));
+  const addPhoneInput = () => setForm((current) => ({ ...current, phones: [...current.phones, ''] }));
+  const removePhoneInput = (position: number) =>
+    setForm((current) => ({
+      ...current,
+      phones: current.phones.filter((_, index) => index !== position),
+    }));
+
+  const sendData = async () => {
+    if (sendingNow.current) return;
+    if (!isCompletePlaceForm(form)) {
+      showAlert('يرجى اكمال جميع البيانات اولا!');
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await documents.add('places', buildPlaceSubmission(form));
+      setForm(emptyPlaceForm);
+      showAlert('تم إرسال البيانات بنجاح!');
+    } catch (error) {
+      console.error('خطأ في إرسال البيانات:', error);
+      showAlert('خطأ', 'حدث خطأ أثناء إرسال البيانات، يرجى المحاولة مرة أخرى.');
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ImagePickerButton photoUrl={form.photoUrl} setImage={update('photoUrl')} />
+
+        <Label text="اختر الفئة:" />
+        <View style={styles.pickerRow}>
+          <ChoicePicker
+            label="اختر الفئة:"
+            prompt="اختر الفئة"
+            choices={categories}
+            selected={form.category}
+            onChoose={chooseCategory}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="تحديث الفئات"
+            onPress={fetchCategories}
+            hitSlop={8}
+          >
+            <FontAwesome name="refresh" size={24} color={Colors.PRIMARY} />
+          </Pressable>
+        </View>
+
+        {subCategories.length > 0 && (
+          <>
+            <Label text="اختر الفئة الفرعية:" />
+            <ChoicePicker
+              label="اختر الفئة الفرعية:"
+              prompt="اختر الفئة الفرعية"
+              choices={subCategories}
+              selected={form.subCategory}
+              onChoose={update('subCategory')}
+            />
+          </>
+        )}
+
+        <Label text="اسم العمل:" />
+        <Field placeholder="اكتب اسم العمل الذى تريده..." value={form.name} onChangeText={update('name')} />
+
+        <Label text="العنوان:" />
+        <Field placeholder="ضع عنوانك بالتفصيل..." value={form.address} onChangeText={update('address')} />
+
+        <Phones
+          phones={form.phones}
+          setPhones={update('phones')}
+          removePhoneInput={removePhoneInput}
+          addPhoneInput={addPhoneInput}
+        />
+
+        <Field
+          style={[styles.input, styles.description]}
+          placeholder="وصف العمل"
+          value={form.description}
+          onChangeText={update('description')}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+        />
+
+        <Label text="رقم الواتس:" />
+        <Field
+          placeholder="رقم واتساب"
+          keyboardType="phone-pad"
+          value={form.whatsapp}
+          onChangeText={update('whatsapp')}
+        />
+
+        <Label text="لينك الفيسبوك:" />
+        <Field placeholder="لينك صفحة الفيس بوك" value={form.facebook} onChangeText={update('facebook')} />
+
+        <LocationButton setLocation={update('position')} />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إرسال البيانات"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          style={styles.submit}
+          onPress={() => void sendData()}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={Colors.White} testID="sending" />
+          ) : (
+            <Text style={styles.submitText}>إرسال البيانات</Text>
+          )}
+        </Pressable>
+
+        {loadingCategories && (
+          <ActivityIndicator
+            size="large"
+            color={Colors.PRIMARY}
+            style={styles.indexSpinner}
+            testID="loading-categories"
+          />
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  form: { padding: 16, paddingBottom: 40 },
+  label: { fontFamily: 'cairo', fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
+  input: {
+    width: '100%',
+    height: 48,
+    borderWidth: 1,
+    borderColor: Colors.Gray,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontFamily: 'cairo',
+    textAlign: 'right',
+    backgroundColor: Colors.White,
+  },
+  description: { height: 100, paddingTop: 10, marginTop: 4 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  picker: { flex: 1, fontFamily: 'cairo', color: Colors.Black },
+  submit: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  submitText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  indexSpinner: { alignSelf: 'center', marginTop: 20 },
+});
