@@ -52,8 +52,14 @@ if (reason) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// In a process group of its own, so a stop reaches npm and the server under it alike.
-const server = spawn('npm', ['start', '-w', 'server'], { cwd: root, stdio: 'inherit', detached: true });
+// In a process group of its own, so a stop reaches npm and the server under it alike. A demo run,
+// so a fresh database gets the demo administrator (the server alone creates none).
+const server = spawn('npm', ['start', '-w', 'server'], {
+  cwd: root,
+  stdio: 'inherit',
+  detached: true,
+  env: { ...process.env, DEMO_ADMIN: '1' },
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => process.kill(-server.pid, signal));
 }

@@ -4,10 +4,12 @@ import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { Config } from './config.js';
 import { authRoutes } from './auth/routes.js';
+import { sweepExpiredSessions } from './auth/sessions.js';
 import { directoryRoutes } from './directory/routes.js';
 import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
 import { replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
+import { sendSecurityHeaders } from './http/security-headers.js';
 import { openStore } from './store/store.js';
 import { webRoutes } from './web/routes.js';
 
@@ -20,6 +22,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     // Addresses the router refuses (bad escapes, over-long ids) answer in the API's error form too.
     frameworkErrors: replyWithError,
     clientErrorHandler: replyToUnreadableRequest,
+    // Slow clients are cut off: headers, whole request, and silence each have a limit, checked every second.
+    requestTimeout: config.timeouts.requestMs,
+    connectionTimeout: config.timeouts.idleMs,
+    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000 },
   });
   const store = await openStore(config);
   app.decorate('config', config);
@@ -27,6 +33,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', () => store.close());
 
   sendErrors(app);
+  sendSecurityHeaders(app);
+  sweepExpiredSessions(app);
   // The API speaks JSON only (uploads set their own parser).
   app.removeContentTypeParser('text/plain');
   await app.register(fastifyCors, {

@@ -19,6 +19,15 @@ export type Config = {
   writeLimits: WriteLimits;
   /** Uploads accepted per client address and minute. */
   uploadsPerMinute: number;
+  /**
+   * How long a client may take to send its headers, its whole request, and how long a connection
+   * may stay silent, so that a body trickled byte by byte cannot hold a connection open.
+   */
+  timeouts: { headersMs: number; requestMs: number; idleMs: number };
+  /** How often expired sign-in sessions are deleted. */
+  sessionSweepMs: number;
+  /** Whether an empty database gets a demo administrator (the root `npm start` asks for one). */
+  demoAdmin: boolean;
   logLevel: string;
 };
 
@@ -51,13 +60,23 @@ export function loadConfigOrExit(env: NodeJS.ProcessEnv = process.env): Config {
   }
 }
 
+// Addresses built on these would name no machine a phone or browser could reach.
+const WILDCARD_HOSTS = ['0.0.0.0', '::', '[::]'];
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const host = env.HOST || '127.0.0.1';
+  const publicUrl = readUrl('PUBLIC_URL', env.PUBLIC_URL, ['http:', 'https:'])?.replace(/\/+$/, '');
+  if (publicUrl === undefined && WILDCARD_HOSTS.includes(host)) {
+    throw new ConfigError(
+      `HOST ${host} listens on every address: set PUBLIC_URL to the address clients reach, for the download and picture addresses`,
+    );
+  }
   return {
     port: readPort(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir: path.resolve(env.DATA_DIR || path.join(repositoryRoot, '.data')),
     databaseUrl: readUrl('DATABASE_URL', env.DATABASE_URL, ['postgres:', 'postgresql:']),
-    publicUrl: readUrl('PUBLIC_URL', env.PUBLIC_URL, ['http:', 'https:'])?.replace(/\/+$/, ''),
+    publicUrl,
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
@@ -77,6 +96,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: 60 * 60 * 1000,
     },
     uploadsPerMinute: 30,
+    timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 30_000 },
+    sessionSweepMs: 60 * 60 * 1000,
+    demoAdmin: env.DEMO_ADMIN === '1',
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

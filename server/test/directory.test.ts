@@ -69,19 +69,11 @@ describe('the directory', () => {
     assert.ok(total.some((p) => !p.photo) && total.some((p) => Object.keys(p.location).length === 0));
   });
 
-  test('picture addresses in the answers point at the host each request named', async () => {
-    for (const host of ['city.example:9000', '192.168.1.5:8787', 'city.example:9000']) {
-      const response = await get('/api/catsinapp', { host });
-      const tiles = response.json<{ img: string }[]>();
-      assert.ok(
-        tiles.every((tile) => tile.img.startsWith(`http://${host}/static/tiles/`)),
-        host,
-      );
-      const other = await get('/api/catsinapp', {
-        host: 'other.example',
-        'if-none-match': String(response.headers.etag),
-      });
-      assert.equal(other.statusCode, 200, 'an answer for another host has its own ETag');
+  test('answers do not vary with the Host a request names: one ETag serves them all', async () => {
+    const first = await get('/api/catsinapp', { host: 'city.example:9000' });
+    for (const host of ['192.168.1.5:8787', 'other.example']) {
+      const again = await get('/api/catsinapp', { host, 'if-none-match': String(first.headers.etag) });
+      assert.equal(again.statusCode, 304, host);
     }
   });
 

@@ -164,7 +164,7 @@ describe('documents', () => {
 
   test('the sample ads are seeded once, on an empty database', async () => {
     const { seedIfEmpty } = await import('../src/store/seed.js');
-    const fresh = await startApp();
+    const fresh = await startApp({ demoAdmin: true });
     try {
       const demo = await seedIfEmpty(fresh);
       assert.ok(demo && demo.password.length >= 16);

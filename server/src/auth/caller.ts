@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 export type Caller = { uid: string };
 
 export function bearerToken(request: FastifyRequest): string | undefined {
-  const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(request.headers.authorization ?? '');
+  // The scheme's name is case-insensitive in HTTP; the token is not.
+  const match = /^Bearer +([A-Za-z0-9_-]{16,128})$/i.exec(request.headers.authorization ?? '');
   return match?.[1];
 }
 

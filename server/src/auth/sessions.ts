@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import type { Database } from '../store/database.js';
 
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -36,4 +37,23 @@ export class SessionStore {
   async close(token: string): Promise<void> {
     await this.database.db.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();
   }
+
+  /** Deletes every expired session, including those whose tokens are never presented again. */
+  async sweepExpired(now = Date.now()): Promise<void> {
+    await this.database.db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+  }
+}
+
+/** Sweeps expired sessions once the server is ready and then every `sessionSweepMs`, until it closes. */
+export function sweepExpiredSessions(app: FastifyInstance): void {
+  let timer: NodeJS.Timeout | undefined;
+  const sweep = () =>
+    app.store.sessions.sweepExpired().catch((error: unknown) => {
+      app.log.error({ err: error }, 'Error sweeping expired sessions:');
+    });
+  app.addHook('onReady', async () => {
+    await sweep();
+    timer = setInterval(sweep, app.config.sessionSweepMs).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
 }

@@ -62,14 +62,19 @@ export type Dialect = 'sqlite' | 'postgres';
 export type Database = { db: Kysely<Tables>; dialect: Dialect };
 
 export function openDatabase(config: Config): Database {
+  // Records and uploaded files are for the server's user alone (files stay here with PostgreSQL too).
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
     return { db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  const database = new SqliteDatabase(path.join(config.dataDir, 'city.db'));
+  const file = path.join(config.dataDir, 'city.db');
+  // SQLite gives its -wal and -shm files the database file's mode.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
+  // An answered write must survive a power cut, not only a crash of the process.
+  database.pragma('synchronous = FULL');
   database.pragma('busy_timeout = 5000');
   return { db: new Kysely<Tables>({ dialect: new SqliteDialect({ database }) }), dialect: 'sqlite' };
 }

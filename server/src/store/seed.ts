@@ -2,17 +2,12 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../auth/passwords.js';
 import { newUserRecord } from '../documents/grant-admin.js';
+import { configuredBase } from '../http/public-base.js';
 import { newId } from '../ids.js';
 
 export const DEMO_ADMIN_EMAIL = 'admin@example.com';
 
 export type DemoAdmin = { email: string; password: string };
-
-/** Where the seeded ads' pictures are served; the port must be the one the server listens on. */
-function pictureBase(app: FastifyInstance): string {
-  const { publicUrl, host, port } = app.config;
-  return publicUrl ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-}
 
 function sampleAds(base: string) {
   return [
@@ -47,13 +42,13 @@ function sampleAds(base: string) {
 }
 
 /**
- * On an empty database: creates the demo administrator with a fresh random password (returned
- * so it can be shown once) and the sample ads.
+ * On an empty database: the sample ads and, when the settings ask for one (a demo run), the demo
+ * administrator with a fresh random password, returned so it can be shown once.
  */
 export async function seedIfEmpty(app: FastifyInstance): Promise<DemoAdmin | undefined> {
   const { accounts, documents } = app.store;
   let demoAdmin: DemoAdmin | undefined;
-  if ((await accounts.count()) === 0) {
+  if (app.config.demoAdmin && (await accounts.count()) === 0) {
     const password = randomBytes(12).toString('base64url');
     const account = await accounts.create(DEMO_ADMIN_EMAIL, await hashPassword(password));
     if (account) {
@@ -67,7 +62,8 @@ export async function seedIfEmpty(app: FastifyInstance): Promise<DemoAdmin | und
     }
   }
   if ((await documents.count('ads')) === 0) {
-    for (const ad of sampleAds(pictureBase(app))) await documents.insert('ads', newId(), JSON.stringify(ad));
+    for (const ad of sampleAds(configuredBase(app.config)))
+      await documents.insert('ads', newId(), JSON.stringify(ad));
   }
   return demoAdmin;
 }
