@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MAX_FILE_BYTES } from '../src/files/routes.js';
 import { asAdmin, signUp, startApp, type Account, type TestApp } from './helper.js';
+import { newSite, startServerProcess } from './processes.js';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const images: Record<string, Buffer> = {
@@ -188,4 +191,169 @@ describe('files', () => {
       await limited.close();
     }
   });
+});
+
+/**
+ * Sends only an upload's headers and resolves with the status the server answers before any of
+ * the body arrives; a server that waits for the body fails the test by its time limit.
+ */
+function statusBeforeBody(port: number, headers: Record<string, string>, urlPath: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error('no answer before the body was sent'));
+    }, 3_000);
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(answer);
+      if (!status) return;
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(Number(status[1]));
+    });
+    socket.on('error', reject);
+    const lines = Object.entries({ host: '127.0.0.1', 'content-type': 'image/png', ...headers }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
+    );
+    socket.write(`PUT ${urlPath} HTTP/1.1\r\n${lines.join('')}\r\n`);
+  });
+}
+
+describe('uploads are decided before their body is read', () => {
+  let app: TestApp;
+  let port: number;
+  let user: Account;
+  let admin: Account;
+
+  before(async () => {
+    app = await startApp({ uploadsPerMinute: 1000 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+    user = await signUp(app);
+    admin = await asAdmin(app);
+  });
+  after(() => app.close());
+
+  const tenMegabytes = String(MAX_FILE_BYTES);
+  const cases: {
+    name: string;
+    who: 'guest' | 'user';
+    path: () => string;
+    headers: Record<string, string>;
+    status: number;
+  }[] = [
+    {
+      name: 'a guest to adsImages',
+      who: 'guest',
+      path: () => `adsImages/${Date.now()}_0.1`,
+      headers: { 'content-length': tenMegabytes },
+      status: 401,
+    },
+    {
+      name: 'a user to adsImages',
+      who: 'user',
+      path: () => `adsImages/${Date.now()}_0.1`,
+      headers: { 'content-length': tenMegabytes },
+      status: 403,
+    },
+    {
+      name: "a user to another's profile",
+      who: 'user',
+      path: () => `users/${admin.uid}/profile.jpg`,
+      headers: { 'content-length': tenMegabytes },
+      status: 403,
+    },
+    {
+      name: 'a body over 10 MB',
+      who: 'guest',
+      path: placePath,
+      headers: { 'content-length': String(MAX_FILE_BYTES + 1) },
+      status: 413,
+    },
+    {
+      name: 'a body without a length',
+      who: 'guest',
+      path: placePath,
+      headers: { 'transfer-encoding': 'chunked' },
+      status: 411,
+    },
+  ];
+  for (const { name, who, path: filePath, headers, status } of cases) {
+    test(`${name} is answered ${status} at once`, async () => {
+      const token: Record<string, string> = who === 'user' ? { authorization: `Bearer ${user.token}` } : {};
+      assert.equal(await statusBeforeBody(port, { ...headers, ...token }, `/v1/files/${filePath()}`), status);
+    });
+  }
+
+  test('a place picture, once sent, is replaced by an administrator only', async () => {
+    const put = (filePath: string, bytes: Buffer, who: Account | null) =>
+      app.inject({
+        method: 'PUT',
+        url: `/v1/files/${filePath}`,
+        payload: bytes,
+        headers: who ? { authorization: `Bearer ${who.token}` } : {},
+      });
+    const served = async (filePath: string) => {
+      const response = await app.inject({ method: 'GET', url: `/v1/files/${filePath}` });
+      return { type: response.headers['content-type'], bytes: response.rawPayload };
+    };
+    const filePath = placePath();
+    assert.equal((await put(filePath, images['image/jpeg']!, null)).statusCode, 201);
+    assert.equal((await put(filePath, png, null)).statusCode, 401);
+    assert.equal((await put(filePath, png, user)).statusCode, 403);
+    assert.deepEqual(await served(filePath), { type: 'image/jpeg', bytes: images['image/jpeg'] });
+    assert.equal((await put(filePath, png, admin)).statusCode, 201);
+    assert.deepEqual(await served(filePath), { type: 'image/png', bytes: png });
+  });
+});
+
+async function filesUnder(dir: string): Promise<string[]> {
+  if (!fs.existsSync(dir)) return [];
+  const entries = await fs.promises.readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+}
+
+test('after a crash, a restarted server keeps no half-received upload and no unnamed file', async () => {
+  const site = await newSite();
+  const filePath = placePath();
+  try {
+    const first = await startServerProcess(site);
+    // What a crash between moving a file in and naming it in the database leaves, a while ago.
+    const unnamed = path.join(site.dataDir, 'files', `${placePath()}.leftover`);
+    fs.mkdirSync(path.dirname(unnamed), { recursive: true });
+    fs.writeFileSync(unnamed, png);
+    const longAgo = new Date(Date.now() - 10 * 60_000);
+    fs.utimesSync(unnamed, longAgo, longAgo);
+
+    const { port } = new URL(first.url);
+    const upload = http.request({
+      host: '127.0.0.1',
+      port,
+      method: 'PUT',
+      path: `/v1/files/${filePath}`,
+      headers: { 'content-type': 'image/png', 'content-length': MAX_FILE_BYTES },
+    });
+    upload.on('error', () => {});
+    upload.write(Buffer.concat([png, Buffer.alloc(1024 * 1024)]));
+    const incoming = path.join(site.dataDir, 'incoming');
+    for (let waited = 0; waited < 5_000 && (await filesUnder(incoming)).length === 0; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    first.child.kill('SIGKILL');
+    await first.stop();
+    upload.destroy();
+
+    const second = await startServerProcess(site);
+    try {
+      assert.deepEqual(await filesUnder(incoming), []);
+      assert.deepEqual(await filesUnder(path.join(site.dataDir, 'files')), []);
+      assert.equal((await fetch(`${second.url}/v1/files/${filePath}`)).status, 404);
+    } finally {
+      await second.stop();
+    }
+  } finally {
+    await site.remove();
+  }
 });

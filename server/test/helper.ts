@@ -38,7 +38,7 @@ export async function startApp(overrides: Partial<Config> = {}): Promise<TestApp
   return Object.assign(app, { dataDir });
 }
 
-function withSearchPath(databaseUrl: string, schema: string): string {
+export function withSearchPath(databaseUrl: string, schema: string): string {
   const url = new URL(databaseUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
   return url.toString();
@@ -54,13 +54,13 @@ async function withClient(databaseUrl: string, statement: string): Promise<void>
   }
 }
 
-async function createSchema(databaseUrl: string): Promise<string> {
+export async function createSchema(databaseUrl: string): Promise<string> {
   const schema = `test_${randomBytes(6).toString('hex')}`;
   await withClient(databaseUrl, `CREATE SCHEMA ${schema}`);
   return schema;
 }
 
-const dropSchema = (databaseUrl: string, schema: string) =>
+export const dropSchema = (databaseUrl: string, schema: string) =>
   withClient(databaseUrl, `DROP SCHEMA ${schema} CASCADE`);
 
 export type Account = { uid: string; email: string; token: string };

@@ -87,6 +87,13 @@ export const fileUploadRules: Record<FileFolder, Permission> = {
   profile: { who: ['self'] },
 };
 
+/** Uploads to a path that already holds a file: a place's picture is not anyone's to swap once sent. */
+export const fileReplaceRules: Record<FileFolder, Permission> = {
+  placesImages: admin,
+  adsImages: admin,
+  profile: { who: ['self'] },
+};
+
 export function permissionFor(collection: CollectionName, operation: Operation): Permission | undefined {
   const entry = accessRules[collection][operation];
   return entry === nobody ? undefined : entry;

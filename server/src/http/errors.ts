@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type ErrorStatus = 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429;
+export type ErrorStatus = 400 | 401 | 403 | 404 | 409 | 411 | 413 | 415 | 429;
 
 /** A refusal the client should see as `{"error":{"code","message"}}`. */
 export class ApiError extends Error {
@@ -62,13 +62,10 @@ export function sendErrors(app: FastifyInstance): void {
 export function replyToUnreadableRequest(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   if (socket.writable) {
-    const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-    const body = timedOut
-      ? JSON.stringify({ error: { code: 'request-timeout', message: 'The request took too long to arrive' } })
-      : errorBody(new ApiError(400, 'bad-request', 'The request could not be read'));
+    const body = errorBody(new ApiError(400, 'bad-request', 'The request could not be read'));
     socket.write(
-      `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
