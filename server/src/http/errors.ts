@@ -62,10 +62,13 @@ export function sendErrors(app: FastifyInstance): void {
 export function replyToUnreadableRequest(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   if (socket.writable) {
-    const body = errorBody(new ApiError(400, 'bad-request', 'The request could not be read'));
+    const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    const body = timedOut
+      ? JSON.stringify({ error: { code: 'request-timeout', message: 'The request took too long to arrive' } })
+      : errorBody(new ApiError(400, 'bad-request', 'The request could not be read'));
     socket.write(
-      'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
