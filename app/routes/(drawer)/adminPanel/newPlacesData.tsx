@@ -1,5 +1,78 @@
-import ComingSoon from '@/components/ComingSoon';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Loading } from '@/components/Loading';
+import { Colors } from '@/constants/Colors';
+import { storedText } from '@/lib/storedText';
+import { documents, type Entry } from '@/services/backend';
+
+function PlaceCard({ place }: { place: Entry }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.category}>{storedText(place.cat)}</Text>
+      <Text style={styles.subCategory}>{storedText(place.subcat)}</Text>
+      <Text style={styles.data}>{storedText(place.data)}</Text>
+    </View>
+  );
+}
 
 export default function NewPlacesData() {
-  return <ComingSoon />;
+  const [places, setPlaces] = useState<Entry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    const fetchData = async () => {
+      try {
+        const list = await documents.list('places');
+        console.log(list);
+        setPlaces(list);
+      } catch (failure) {
+        console.error('Error fetching data:', failure);
+        setError('حدث خطأ أثناء جلب البيانات');
+      } finally {
+        setLoading(false);
+      }
+    };
+    fetchData();
+  }, []);
+
+  if (loading) return <Loading />;
+  if (error) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.error}>{error}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={places}
+      keyExtractor={(place) => place.id}
+      renderItem={({ item }) => <PlaceCard place={item} />}
+      ListHeaderComponent={<Text style={styles.heading}>NewPlacesData</Text>}
+      contentContainerStyle={styles.page}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', marginBottom: 12 },
+  card: {
+    backgroundColor: Colors.White,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 12,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.5,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  category: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black },
+  subCategory: { fontSize: 16, color: 'grey' },
+  data: { fontSize: 14, color: Colors.Black },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { color: 'red', fontSize: 16, textAlign: 'center' },
+});

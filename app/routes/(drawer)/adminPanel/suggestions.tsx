@@ -1,5 +1,123 @@
-import ComingSoon from '@/components/ComingSoon';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Loading } from '@/components/Loading';
+import { openLink } from '@/components/links';
+import { Colors } from '@/constants/Colors';
+import { whatsappChatLink } from '@/lib/place';
+import { storedText } from '@/lib/storedText';
+import { documents, type Entry } from '@/services/backend';
+
+const REFRESH_GREEN = '#4CAF50';
+const FETCH_FAILED = 'حدث خطأ أثناء جلب الاقتراحات';
+
+const handleCall = (phone: string) => openLink(`tel:${phone}`);
+const handleWhatsApp = (phone: string) => openLink(whatsappChatLink(phone));
+
+function SuggestionCard({ suggestion }: { suggestion: Entry }) {
+  const phone = storedText(suggestion.phone);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.bold}>{storedText(suggestion.name)}</Text>
+      <Text style={styles.bold}>{phone}</Text>
+      <Text style={styles.suggestion}>{storedText(suggestion.suggestion)}</Text>
+      {phone !== '' && (
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" accessibilityLabel="اتصال" onPress={() => handleCall(phone)}>
+            <FontAwesome name="phone" size={24} color={Colors.PRIMARY} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="واتساب"
+            onPress={() => handleWhatsApp(phone)}
+          >
+            <FontAwesome name="whatsapp" size={24} color="#25D366" />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
 
 export default function Suggestions() {
-  return <ComingSoon />;
+  const [suggestions, setSuggestions] = useState<Entry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const fetchSuggestions = async () => {
+      try {
+        setSuggestions(await documents.list('suggestions'));
+      } catch (failure) {
+        console.error('Error fetching suggestions:', failure);
+        setError(FETCH_FAILED);
+      } finally {
+        setLoading(false);
+      }
+    };
+    fetchSuggestions();
+  }, []);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      setSuggestions(await documents.list('suggestions'));
+    } catch (failure) {
+      console.error('Error fetching suggestions:', failure);
+      setError(FETCH_FAILED);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  if (loading) return <Loading />;
+  if (error) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.error}>{error}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={suggestions}
+      keyExtractor={(suggestion) => suggestion.id}
+      renderItem={({ item }) => <SuggestionCard suggestion={item} />}
+      ListHeaderComponent={<Text style={styles.heading}>الاقتراحات</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>لا يوجد اقتراحات حاليًا</Text>}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          colors={[REFRESH_GREEN]}
+          tintColor={REFRESH_GREEN}
+        />
+      }
+      contentContainerStyle={styles.page}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, padding: 16 },
+  heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', marginBottom: 12 },
+  empty: { color: 'grey', fontSize: 16, textAlign: 'center', marginTop: 20 },
+  card: {
+    backgroundColor: Colors.White,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 12,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.5,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  bold: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
+  suggestion: { fontSize: 15, color: 'grey' },
+  buttons: { flexDirection: 'row', gap: 24, marginTop: 10 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { color: 'red', fontSize: 16, textAlign: 'center' },
+});
