@@ -1,77 +1,227 @@
 /**
- * Prints two figures of the web build: the size of its main JavaScript (raw
- * and gzip), and the time from navigation to the home page's tiles in
- * headless chromium, the median of five fresh loads (each in a new browser
- * context, so nothing is cached). Run after `npm run build:web`:
- *   npm run bench -w e2e
+ * A first web visit, ours beside a bare expo-router app built and served in the same run by the
+ * same server: the JavaScript the home route loads, all bytes of a visit to `/`, the time to the
+ * home page's tiles on a slow phone (CPU 4× slower, 1.6 Mbit/s, 150 ms), and the first paint on
+ * that network. Every load runs in a fresh browser context, so nothing is cached. Figures are
+ * medians of BENCH_LOADS loads (default 3).
+ *   npm run bench -w e2e            (builds our web app first; SKIP_WEB_BUILD=1 takes the last build)
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { startSystem } from '../fixture.js';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser } from 'playwright-core';
 
-const LOADS = 5;
+import { buildApp } from '../../server/src/app.js';
+import { loadConfig } from '../../server/src/config.js';
+import { seedIfEmpty } from '../../server/src/store/seed.js';
+import { findChromium } from '../chromium.js';
+import { PHONE_VIEWPORT } from '../fixture.js';
+import { BARE_APP_TEXT, buildBareApp, webOutputOf } from './bare-app.js';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 3);
 /** The last of the four home tiles; it only shows once the home page is drawn. */
 const LAST_TILE = 'ملفك الشخصى';
 
-const scriptsDir = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'app',
-  'dist',
-  '_expo',
-  'static',
-  'js',
-  'web',
-);
+const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const appDir = join(repositoryRoot, 'app');
 
-function kilobytes(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+type Throttling = { cpu: number; network: boolean };
+const UNTHROTTLED: Throttling = { cpu: 1, network: false };
+const SLOW_PHONE: Throttling = { cpu: 4, network: true };
+const SLOW_NETWORK: Throttling = { cpu: 1, network: true };
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+type Visit = { doneMs: number; firstPaintMs: number; bytes: number; scriptGzipBytes: number };
+type Target = { baseUrl: string; path: string; text: string; finalPath: string };
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { cwd: repositoryRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-function printBundleSizes() {
-  for (const name of readdirSync(scriptsDir).filter((file) => file.endsWith('.js'))) {
-    const bytes = readFileSync(join(scriptsDir, name));
-    console.log(`${name}: ${kilobytes(bytes.length)} raw, ${kilobytes(gzipSync(bytes).length)} gzip`);
-  }
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+/** Our server with its sample data, serving the given web build. */
+async function serve(webDir: string, dataDir: string): Promise<{ app: FastifyInstance; baseUrl: string }> {
+  const port = await freePort();
+  const config = loadConfig({
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    WEB_DIR: webDir,
+    LOG_LEVEL: 'warn',
+  });
+  const app = await buildApp(config);
+  await seedIfEmpty(app);
+  await app.listen({ port, host: config.host });
+  return { app, baseUrl: `http://127.0.0.1:${port}` };
 }
 
-async function measureHomeLoads(): Promise<number[]> {
-  const system = await startSystem();
+async function visit(browser: Browser, target: Target, throttling: Throttling): Promise<Visit> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
   try {
-    const times: number[] = [];
-    for (let load = 0; load < LOADS; load++) {
-      const page = await system.newPage();
-      await page.goto(`${system.baseUrl}/`);
-      // Measured inside the page from its navigation start, so the test runner's overhead stays out.
-      const handle = await page.waitForFunction(
-        (label) => {
-          const tile = [...document.querySelectorAll('div')].find(
-            (element) => element.textContent === label && element.getClientRects().length > 0,
-          );
-          return tile && window.location.pathname === '/home' ? performance.now() : false;
-        },
-        LAST_TILE,
-        { polling: 'raf', timeout: 30_000 },
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (throttling.network) await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    if (throttling.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpu });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    const scripts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
       );
-      times.push((await handle.jsonValue()) as number);
-      await page.context().close();
-    }
-    return times;
+    });
+
+    await page.goto(`${target.baseUrl}${target.path}`, { waitUntil: 'commit' });
+    // Timed inside the page from its navigation start, so the test runner's overhead stays out.
+    const done = await page.waitForFunction(
+      ({ text, finalPath }) => {
+        const shown = [...document.querySelectorAll('div')].find(
+          (element) => element.textContent === text && element.getClientRects().length > 0,
+        );
+        return shown && window.location.pathname === finalPath ? performance.now() : false;
+      },
+      { text: target.text, finalPath: target.finalPath },
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const doneMs = (await done.jsonValue()) as number;
+    await page.waitForLoadState('networkidle').catch(() => {});
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    const scriptGzipBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+    return { doneMs, firstPaintMs, bytes, scriptGzipBytes };
   } finally {
-    await system.close();
+    await context.close();
   }
 }
 
-printBundleSizes();
-const times = await measureHomeLoads();
-console.log(`navigation to home tiles: ${times.map((time) => time.toFixed(0)).join(', ')} ms`);
-console.log(`median of ${LOADS}: ${median(times).toFixed(0)} ms`);
+async function medianVisit(browser: Browser, target: Target, throttling: Throttling): Promise<Visit> {
+  const visits: Visit[] = [];
+  for (let load = 0; load < LOADS; load++) visits.push(await visit(browser, target, throttling));
+  const median = (pick: (visit: Visit) => number) => {
+    const sorted = visits.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)]!;
+  };
+  return {
+    doneMs: median((v) => v.doneMs),
+    firstPaintMs: median((v) => v.firstPaintMs),
+    bytes: median((v) => v.bytes),
+    scriptGzipBytes: median((v) => v.scriptGzipBytes),
+  };
+}
+
+const bytesText = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
+const msText = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+
+function printTable(rows: [string, number, number, (value: number) => string][]): void {
+  const lines = rows.map(([figure, ours, bare, format]) => [
+    figure,
+    format(ours),
+    format(bare),
+    (ours / bare).toFixed(2),
+  ]);
+  const header = ['figure', 'ours', 'bare app', 'ratio'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
+  );
+  const format = (cells: string[]) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
+  console.log(format(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
+
+async function main(): Promise<void> {
+  const workDir = mkdtempSync(join(tmpdir(), 'city-home-bench-'));
+  const servers: FastifyInstance[] = [];
+  let browser: Browser | undefined;
+  try {
+    const ourBuild = join(workDir, 'ours');
+    if (process.env.SKIP_WEB_BUILD !== '1')
+      run('flock', ['/tmp/webbuild.lock', 'npm', 'run', 'build:web', '-w', 'app']);
+    // Copied under the build lock, so another developer's rebuild never swaps files under the pages.
+    run('flock', ['/tmp/webbuild.lock', 'cp', '-r', join(appDir, 'dist'), ourBuild]);
+    const output = webOutputOf(appDir);
+    console.log(`Exporting the bare app (web output "${output}")...`);
+    const bareBuild = buildBareApp(workDir, repositoryRoot, output);
+
+    const ours = await serve(ourBuild, join(workDir, 'ours-data'));
+    const bare = await serve(bareBuild, join(workDir, 'bare-data'));
+    servers.push(ours.app, bare.app);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu'],
+    });
+
+    const bareStart = { baseUrl: bare.baseUrl, path: '/', text: BARE_APP_TEXT, finalPath: '/' };
+    const ourHome = { baseUrl: ours.baseUrl, path: '/home', text: LAST_TILE, finalPath: '/home' };
+    const ourStart = { ...ourHome, path: '/' };
+
+    const ourHomeFast = await medianVisit(browser, ourHome, UNTHROTTLED);
+    const ourStartFast = await medianVisit(browser, ourStart, UNTHROTTLED);
+    const bareFast = await medianVisit(browser, bareStart, UNTHROTTLED);
+    const ourHomeSlow = await medianVisit(browser, ourHome, SLOW_PHONE);
+    const ourStartSlow = await medianVisit(browser, ourStart, SLOW_PHONE);
+    const bareSlow = await medianVisit(browser, bareStart, SLOW_PHONE);
+    const ourHomeNetwork = await medianVisit(browser, ourHome, SLOW_NETWORK);
+    const ourStartNetwork = await medianVisit(browser, ourStart, SLOW_NETWORK);
+    const bareNetwork = await medianVisit(browser, bareStart, SLOW_NETWORK);
+
+    console.log(
+      `\nmedian of ${LOADS} loads each, web output "${output}", chromium at ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`,
+    );
+    printTable([
+      ['JS the home route loads, gzip', ourHomeFast.scriptGzipBytes, bareFast.scriptGzipBytes, bytesText],
+      ['all bytes of a first visit to `/`', ourStartFast.bytes, bareFast.bytes, bytesText],
+      [
+        '`/home` deep link to tiles, CPU 4× + 1.6 Mbit/s, 150 ms',
+        ourHomeSlow.doneMs,
+        bareSlow.doneMs,
+        msText,
+      ],
+      ['`/` to tiles, same throttling', ourStartSlow.doneMs, bareSlow.doneMs, msText],
+      [
+        'first paint of `/home`, 1.6 Mbit/s, 150 ms',
+        ourHomeNetwork.firstPaintMs,
+        bareNetwork.firstPaintMs,
+        msText,
+      ],
+      [
+        'first paint of `/`, 1.6 Mbit/s, 150 ms',
+        ourStartNetwork.firstPaintMs,
+        bareNetwork.firstPaintMs,
+        msText,
+      ],
+    ]);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+await main();
