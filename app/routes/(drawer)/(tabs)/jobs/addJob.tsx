@@ -1,5 +1,169 @@
-import ComingSoon from '@/components/ComingSoon';
+import { Picker } from '@react-native-picker/picker';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { Colors } from '@/constants/Colors';
+import { buildJobPost, jobTypeOptions, type JobForm } from '@/lib/jobs';
+import { documents } from '@/services/backend';
+import type { UserRecord } from '@/services/records';
+import { useAuth } from '@/services/session';
+
+type TypedField = 'jobTitle' | 'jobDescription' | 'companyName' | 'location' | 'salary' | 'email' | 'phone';
+
+const fields: { field: TypedField; placeholder: string; input?: TextInputProps }[] = [
+  { field: 'jobTitle', placeholder: 'عنوان الوظيفة' },
+  { field: 'jobDescription', placeholder: 'وصف الوظيفة', input: { multiline: true } },
+  { field: 'companyName', placeholder: 'اسم الشركة' },
+  { field: 'location', placeholder: 'موقع الوظيفة' },
+  { field: 'salary', placeholder: 'الراتب المتوقع', input: { keyboardType: 'numeric' } },
+  {
+    field: 'email',
+    placeholder: 'البريد الإلكتروني للتواصل',
+    input: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+  { field: 'phone', placeholder: 'رقم الهاتف للتواصل', input: { keyboardType: 'phone-pad' } },
+];
+
+function freshForm(user: UserRecord | null): JobForm {
+  return {
+    jobTitle: '',
+    jobDescription: '',
+    jobType: jobTypeOptions[0].value,
+    companyName: '',
+    location: '',
+    salary: '',
+    email: user?.email ?? '',
+    phone: user?.phoneNumber ?? '',
+  };
+}
 
 export default function AddJob() {
-  return <ComingSoon />;
+  const { user } = useAuth();
+  // The contact fields take the poster's values when the screen is first shown, not at a later sign-in.
+  const [form, setForm] = useState(() => freshForm(user));
+  const [busy, setBusy] = useState(false);
+  // The button is disabled from the press on; the ref also holds back a second press in the same frame.
+  const writing = useRef(false);
+
+  const setField = (field: keyof JobForm) => (value: string) =>
+    setForm((held) => ({ ...held, [field]: value }));
+
+  async function handleSubmit() {
+    if (!user || writing.current) return;
+    writing.current = true;
+    setBusy(true);
+    try {
+      const post = buildJobPost(form, user.uid);
+      await documents.add('jobs', post);
+      console.log('تمت إضافة الوظيفة بنجاح:', post);
+      showAlert('نجاح', 'تم اضافة الوظيفة بنجاح');
+      setForm(freshForm(user));
+    } catch (error) {
+      console.error('خطأ في إضافة الوظيفة:', error);
+      showAlert('خطأ', 'حدث خطأ أثناء إضافة الوظيفة');
+    } finally {
+      writing.current = false;
+      setBusy(false);
+    }
+  }
+
+  if (!user) return <LoginSignupComp />;
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>أضف وظيفة جديدة</Text>
+        <View style={styles.pickerBox}>
+          <Picker
+            accessibilityLabel="نوع الوظيفة"
+            selectedValue={form.jobType}
+            onValueChange={setField('jobType')}
+            style={styles.picker}
+          >
+            {jobTypeOptions.map((option) => (
+              <Picker.Item key={option.value} label={option.label} value={option.value} />
+            ))}
+          </Picker>
+        </View>
+        {fields.map(({ field, placeholder, input }) => (
+          <TextInput
+            key={field}
+            style={[styles.input, input?.multiline && styles.multiline]}
+            placeholder={placeholder}
+            placeholderTextColor={Colors.Gray}
+            value={form[field]}
+            onChangeText={setField(field)}
+            {...input}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إضافة الوظيفة"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          style={styles.button}
+          onPress={handleSubmit}
+        >
+          {busy ? (
+            <ActivityIndicator color={Colors.White} testID="add-job-busy" />
+          ) : (
+            <Text style={styles.buttonText}>إضافة الوظيفة</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  container: { flexGrow: 1, width: '100%', alignItems: 'center', padding: 20 },
+  title: { fontFamily: 'cairo-b', fontSize: 24, color: Colors.Black, marginBottom: 10 },
+  pickerBox: {
+    width: '100%',
+    height: 40,
+    borderWidth: 1,
+    borderColor: Colors.Gray,
+    borderRadius: 10,
+    marginVertical: 6,
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: Colors.White,
+  },
+  picker: { width: '100%', height: '100%', borderWidth: 0, fontFamily: 'cairo', color: Colors.Black },
+  input: {
+    width: '100%',
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: Colors.Gray,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    fontFamily: 'cairo',
+    textAlign: 'right',
+    backgroundColor: Colors.White,
+  },
+  multiline: { minHeight: 100, paddingTop: 10, textAlignVertical: 'top' },
+  button: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+});

@@ -1,5 +1,141 @@
-import ComingSoon from '@/components/ComingSoon';
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Loading } from '@/components/Loading';
+import { Colors } from '@/constants/Colors';
+import { nothing } from '@/constants/pictures';
+import {
+  ADD_BUTTON_PERIOD_MS,
+  boardBox,
+  nextAddButtonLabel,
+  type AddButtonLabel,
+  type JobEntry,
+} from '@/lib/jobs';
+import { documents } from '@/services/backend';
+
+type JobsStack = {
+  navigate(name: '[jobDetails]', params: { jobId: string; jobDetails: string }): void;
+  navigate(name: 'addJob'): void;
+};
+
+function JobBox({ job, onPress }: { job: JobEntry; onPress: () => void }) {
+  const box = boardBox(job);
+  if (!box) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.box, { backgroundColor: box.background }]}
+      onPress={onPress}
+    >
+      <Text style={styles.jobTitle}>{box.title}</Text>
+      <View style={styles.boxRow}>
+        <Text style={styles.boxText}>{box.company}</Text>
+        <Text style={styles.boxText}>{box.salary}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyBoard() {
+  return (
+    <View style={styles.empty}>
+      <Image source={nothing} style={styles.emptyPicture} />
+      <Text style={styles.emptyText}>لا يوجد وظائف</Text>
+    </View>
+  );
+}
+
+/** Its label takes turns between "+" and "أضف وظيفة" for as long as the board is open. */
+function AddButton({ onPress }: { onPress: () => void }) {
+  const [label, setLabel] = useState<AddButtonLabel>('+');
+  useEffect(() => {
+    const timer = setInterval(() => setLabel(nextAddButtonLabel), ADD_BUTTON_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <Pressable accessibilityRole="button" style={styles.addButton} onPress={onPress}>
+      <Text style={styles.addLabel}>{label}</Text>
+    </Pressable>
+  );
+}
 
 export default function AllJobs() {
-  return <ComingSoon />;
+  const navigation = useNavigation<JobsStack>();
+  const [jobs, setJobs] = useState<JobEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchJobs = useCallback(async () => {
+    try {
+      setJobs(await documents.list('jobs'));
+    } catch (error) {
+      console.error('Error fetching jobs:', error);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The first read; its flags change only once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchJobs();
+  }, [fetchJobs]);
+
+  function onRefresh() {
+    setRefreshing(true);
+    void fetchJobs();
+  }
+
+  const openJob = (job: JobEntry) =>
+    navigation.navigate('[jobDetails]', { jobId: job.id, jobDetails: job.id });
+
+  function content() {
+    if (loading) return <Loading />;
+    if (jobs.length === 0) return <EmptyBoard />;
+    return (
+      <FlatList
+        data={jobs}
+        keyExtractor={(job) => job.id}
+        renderItem={({ item }) => <JobBox job={item} onPress={() => openJob(item)} />}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListFooterComponent={<View style={styles.roomForAddButton} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>الوظائف المتاحة</Text>
+      {content()}
+      <AddButton onPress={() => navigation.navigate('addJob')} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, paddingHorizontal: 12 },
+  title: { fontFamily: 'cairo-b', fontSize: 20, textAlign: 'center', marginVertical: 10 },
+  box: { borderRadius: 10, padding: 12, marginVertical: 6 },
+  jobTitle: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black },
+  boxRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  boxText: { fontFamily: 'cairo', fontSize: 16, color: 'black' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 200, height: 200 },
+  emptyText: { fontFamily: 'cairo-b', color: 'grey', fontSize: 16 },
+  roomForAddButton: { height: 100 },
+  addButton: {
+    position: 'absolute',
+    bottom: 40,
+    right: 20,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addLabel: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 14, textAlign: 'center' },
+});
