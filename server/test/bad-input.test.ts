@@ -217,11 +217,11 @@ describe('bad input gets a clear answer, never a crash or a 500', () => {
     assert.deepEqual(Object.keys(body.error), ['code', 'message']);
   });
 
-  test('values nested too deeply are refused', async () => {
+  test('values nested deeply are refused', async () => {
     let deep: unknown = 'bottom';
     for (let level = 0; level < 50; level += 1) deep = [deep];
     const response = await call(app, user, 'POST', '/v1/collections/jobs/documents', {
-      fields: { approved: false, userID: user.uid, deep },
+      fields: { approved: false, userID: user.uid, jobTitle: deep },
     });
     assert.equal(response.statusCode, 400);
   });

@@ -20,7 +20,7 @@ describe('documents', () => {
     call(app, user, 'POST', jobsUrl, { fields: { ...fields, approved: false, userID: user.uid } });
 
   test('fields come back in the order written, after a write and from a list', async () => {
-    const fields = { zeta: 1, jobTitle: 'a', alpha: [3, 2, 1], middle: { b: 1, a: 2 } };
+    const fields = { salary: 1, jobTitle: 'a', location: 'بنها', companyName: 'شركة النيل' };
     const created = await postJob(fields);
     assert.equal(created.statusCode, 201);
     const expected = JSON.stringify({ ...fields, approved: false, userID: user.uid });
@@ -31,17 +31,12 @@ describe('documents', () => {
     assert.ok(listed.body.includes(`"fields":${expected}`), listed.body);
   });
 
-  test('NaN and the infinities round-trip in their tagged form, nested too', async () => {
-    const numbers = {
-      salary: { $number: 'NaN' },
-      high: { $number: 'Infinity' },
-      low: { $number: '-Infinity' },
-      nested: [{ $number: 'NaN' }, { deep: { $number: '-Infinity' } }],
-      plain: 1.5,
-    };
-    const { id } = (await postJob(numbers)).json();
-    const read = (await call(app, null, 'GET', `${jobsUrl}/${id}`)).json();
-    assert.deepEqual(read.fields, { ...numbers, approved: false, userID: user.uid });
+  test('NaN and the infinities round-trip in their tagged form', async () => {
+    for (const salary of [{ $number: 'NaN' }, { $number: 'Infinity' }, { $number: '-Infinity' }, 1.5]) {
+      const { id } = (await postJob({ salary })).json();
+      const read = (await call(app, null, 'GET', `${jobsUrl}/${id}`)).json();
+      assert.deepEqual(read.fields, { salary, approved: false, userID: user.uid });
+    }
   });
 
   test('a map tagged with anything but NaN or an infinity is refused', async () => {
@@ -63,15 +58,13 @@ describe('documents', () => {
     assert.equal(await app.store.documents.count('jobs'), before);
   });
 
-  test('values of every kind are kept: texts, booleans, numbers, null, lists and maps', async () => {
+  test('texts, booleans and numbers are kept exactly as written', async () => {
     const values = {
-      text: 'نص',
-      yes: true,
-      no: false,
-      n: -0.25,
-      nothing: null,
-      list: [1, 'a', null],
-      map: { a: { b: [] } },
+      jobTitle: 'نص',
+      jobDescription: ' سطر أول\nسطر ثانٍ ',
+      phone: '',
+      available: false,
+      salary: -0.25,
     };
     const { id } = (await postJob(values)).json();
     const read = (await call(app, null, 'GET', `${jobsUrl}/${id}`)).json();

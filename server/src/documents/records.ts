@@ -1,11 +1,8 @@
 import type { FieldKind } from './values.js';
 
 export type FieldRule = { kind: FieldKind; maxLength?: number };
-/**
- * `fields` are the record's known fields with their types and length caps. Collections marked
- * `closed` accept nothing else; the others also keep further fields of any storable value.
- */
-export type RecordShape = { fields: Record<string, FieldRule>; closed: boolean };
+/** A record's fields with their types and length caps; a record holds these fields and no others. */
+export type RecordShape = { fields: Record<string, FieldRule> };
 
 const text = (maxLength: number): FieldRule => ({ kind: 'text', maxLength });
 const boolean: FieldRule = { kind: 'boolean' };
@@ -17,10 +14,12 @@ const ADDRESS = 500;
 const LINK = 2048;
 const LONG_TEXT = 5000;
 
+// The largest record the caps allow is far smaller, unless its texts are made of escaped characters.
+export const MAX_DOCUMENT_BYTES = 64 * 1024;
+
 /** The records of each collection. */
 export const recordShapes = {
   users: {
-    closed: false,
     fields: {
       name: text(NAME),
       email: text(CONTACT),
@@ -34,7 +33,6 @@ export const recordShapes = {
     },
   },
   jobs: {
-    closed: false,
     fields: {
       jobTitle: text(NAME),
       jobDescription: text(LONG_TEXT),
@@ -50,7 +48,6 @@ export const recordShapes = {
     },
   },
   ads: {
-    closed: false,
     fields: {
       name: text(NAME),
       image: text(LINK),
@@ -62,7 +59,6 @@ export const recordShapes = {
     },
   },
   places: {
-    closed: true,
     fields: {
       cat: text(NAME),
       subcat: text(NAME),
@@ -71,7 +67,6 @@ export const recordShapes = {
     },
   },
   suggestions: {
-    closed: true,
     fields: {
       name: text(NAME),
       suggestion: text(LONG_TEXT),
@@ -81,6 +76,11 @@ export const recordShapes = {
 } as const satisfies Record<string, RecordShape>;
 
 export type CollectionName = keyof typeof recordShapes;
+
+/** The rule for one field, looked up among the record's own fields only (`constructor` is none of them). */
+export function fieldRule(shape: RecordShape, name: string): FieldRule | undefined {
+  return Object.hasOwn(shape.fields, name) ? shape.fields[name] : undefined;
+}
 
 export function isCollectionName(name: string): name is CollectionName {
   return Object.hasOwn(recordShapes, name);

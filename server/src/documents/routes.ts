@@ -5,7 +5,7 @@ import { permissionFor, type Operation } from './access-rules.js';
 import { authorize } from './authorize.js';
 import { documentJson, ListingCache } from './listing-cache.js';
 import { isCollectionName, recordShapes, type CollectionName } from './records.js';
-import { checkWrite, type Fields } from './write-checks.js';
+import { checkWrite, encodeRecord, type Fields } from './write-checks.js';
 
 type CollectionParams = { collection: string };
 type DocumentParams = { collection: string; id: string };
@@ -76,7 +76,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       const { collection, permission, caller, shape } = await admit(request, 'add');
       const { fields } = request.body;
       checkWrite({ shape, permission, caller, fields, stored: undefined });
-      const text = JSON.stringify(fields);
+      const text = encodeRecord(fields);
       let id = newId();
       while (!(await documents.insert(collection, id, text))) id = newId();
       return sendJson(reply, 201, documentJson({ id, fields: text }));
@@ -103,7 +103,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       const { collection, permission, caller, shape } = await admit(request, 'set', id);
       const { fields } = request.body;
       checkWrite({ shape, permission, caller, fields, stored: await storedFields(collection, id) });
-      const text = JSON.stringify(fields);
+      const text = encodeRecord(fields);
       await documents.put(collection, id, text);
       return sendJson(reply, 200, documentJson({ id, fields: text }));
     },
@@ -119,7 +119,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       const text = await documents.modify(collection, id, (storedText) => {
         const stored = JSON.parse(storedText) as Fields;
         checkWrite({ shape, permission, caller, fields, stored });
-        return JSON.stringify({ ...stored, ...fields });
+        return encodeRecord({ ...stored, ...fields });
       });
       if (text === undefined) throw notFound();
       return sendJson(reply, 200, documentJson({ id, fields: text }));

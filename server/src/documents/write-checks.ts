@@ -1,9 +1,9 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Caller } from '../auth/caller.js';
-import { invalidArgument, permissionDenied } from '../http/errors.js';
+import { ApiError, invalidArgument, permissionDenied } from '../http/errors.js';
 import { CALLER, type Permission } from './access-rules.js';
-import type { RecordShape } from './records.js';
-import { checkValue, hasKind } from './values.js';
+import { fieldRule, MAX_DOCUMENT_BYTES, type RecordShape } from './records.js';
+import { checkField } from './values.js';
 
 export type Fields = Record<string, unknown>;
 
@@ -18,20 +18,26 @@ type Write = {
 
 /** Refuses a write that the record's shape or the permission's field rules do not allow. */
 export function checkWrite({ shape, permission, caller, fields, stored }: Write): void {
-  for (const [name, value] of Object.entries(fields)) {
-    const rule = shape.fields[name];
-    if ((shape.closed && !rule) || (permission.writable && !permission.writable.includes(name))) {
+  const entries = Object.entries(fields);
+  if (entries.length === 0) throw invalidArgument('A write needs at least one field');
+  for (const [name, value] of entries) {
+    const rule = fieldRule(shape, name);
+    if (!rule || (permission.writable && !permission.writable.includes(name))) {
       throw permissionDenied(`The field "${name}" may not be written`);
     }
-    checkValue(value, name);
-    if (!rule) continue;
-    if (!hasKind(value, rule.kind)) throw invalidArgument(`The field "${name}" must be a ${rule.kind}`);
-    if (rule.maxLength !== undefined && (value as string).length > rule.maxLength) {
-      throw invalidArgument(`The field "${name}" is longer than ${rule.maxLength} characters`);
-    }
+    checkField(name, value, rule);
   }
   if (stored === undefined) checkCreation(permission, caller, fields);
   else checkUnchanged(permission, fields, stored);
+}
+
+/** The record as it will be stored, refused when its encoding is over the size limit. */
+export function encodeRecord(fields: Fields): string {
+  const text = JSON.stringify(fields);
+  if (Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) {
+    throw new ApiError(413, 'payload-too-large', `A document may take at most ${MAX_DOCUMENT_BYTES} bytes`);
+  }
+  return text;
 }
 
 function checkCreation(permission: Permission, caller: Caller | null, fields: Fields): void {
