@@ -70,7 +70,13 @@ describe('security headers', () => {
     const policy = directives(String((await get('/')).headers['content-security-policy']));
     assert.deepEqual(
       new Set(policy.get('script-src')),
-      new Set(["'self'", "'wasm-unsafe-eval'", scriptHash(pageScript), scriptHash(routeScript)]),
+      new Set([
+        "'self'",
+        "'wasm-unsafe-eval'",
+        "'unsafe-eval'",
+        scriptHash(pageScript),
+        scriptHash(routeScript),
+      ]),
     );
     assert.deepEqual(policy.get('connect-src'), ["'self'", 'data:', 'blob:', 'http://localhost:8081']);
     assert.ok(
@@ -90,7 +96,7 @@ describe('security headers', () => {
     assert.ok(!policy.get('script-src')!.includes(scriptHash(pageScript)));
   });
 
-  test('a build without WebAssembly gets no permission to compile it', async () => {
+  test('a build without the WebAssembly player gets no permission to compile or evaluate code', async () => {
     const plain = await startApp();
     try {
       const policy = directives(String((await plain.inject('/')).headers['content-security-policy']));
@@ -190,7 +196,7 @@ describe('sessions', () => {
   });
 });
 
-describe('the data directory', () => {
+describe('the data directory and durability', () => {
   test("is created readable by the server's user only, with the database file", async () => {
     const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'city-modes-'));
     const dataDir = path.join(parent, 'fresh', 'data');
@@ -206,6 +212,36 @@ describe('the data directory', () => {
     } finally {
       await app.close();
       fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  test('an uploaded picture and its folder are flushed to the disk before the 201', async () => {
+    const app = await startApp();
+    const probe = await fs.promises.open(app.dataDir, 'r');
+    const prototype = Object.getPrototypeOf(probe) as { sync(this: fs.promises.FileHandle): Promise<void> };
+    await probe.close();
+    const sync = prototype.sync;
+    const synced: number[] = [];
+    prototype.sync = async function (this: fs.promises.FileHandle) {
+      synced.push((await this.stat()).ino);
+      return sync.call(this);
+    };
+    try {
+      const upload = await app.inject({
+        method: 'PUT',
+        url: `/v1/files/placesImages/${Date.now()}_0.25`,
+        headers: { 'content-type': 'application/octet-stream' },
+        payload: png,
+      });
+      assert.equal(upload.statusCode, 201, upload.body);
+      const folder = path.join(app.dataDir, 'files', 'placesImages');
+      const [stored] = fs.readdirSync(folder);
+      assert.ok(synced.includes(fs.statSync(path.join(folder, stored!)).ino), 'the file');
+      assert.ok(synced.includes(fs.statSync(folder).ino), 'its folder');
+      assert.ok(synced.includes(fs.statSync(path.dirname(folder)).ino), 'the new folder in its parent');
+    } finally {
+      prototype.sync = sync;
+      await app.close();
     }
   });
 

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type { Transaction } from 'kysely';
 import type { Database, Tables } from '../store/database.js';
+import { moveFileDurably } from './durable-write.js';
 import type { StagedUpload } from './uploads.js';
 
 export type StoredFile = { contentType: string; version: string; size: number };
@@ -104,9 +105,9 @@ export class LocalFileStore implements FileStore {
   ): Promise<string | undefined> {
     const version = newVersion();
     const location = this.location(filePath, version);
-    await fs.promises.mkdir(path.dirname(location), { recursive: true });
-    // Moved in before the row names it, so a reader never finds a version without its bytes.
-    await fs.promises.rename(upload.file, location);
+    // Moved in before the row names it, so a reader never finds a version without its bytes, and
+    // on the disk before the upload is answered.
+    await moveFileDurably(upload.file, location);
     const result = await this.database.db
       .transaction()
       .execute((transaction) =>

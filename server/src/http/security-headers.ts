@@ -6,6 +6,8 @@ import { configuredBase } from './public-base.js';
 
 type WebBuild = { inlineScriptHashes: string[]; shipsWasm: boolean };
 
+const WASM_PLAYER = ["'wasm-unsafe-eval'", "'unsafe-eval'"];
+
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
 function filesUnder(directory: string): string[] {
@@ -39,8 +41,9 @@ function contentSecurityPolicy(app: FastifyInstance, build: WebBuild): string {
   const ownAddresses = new URL(configuredBase(app.config)).origin;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    // The web animation player compiles its WebAssembly, which needs its own permission.
-    'script-src': ["'self'", ...(build.shipsWasm ? ["'wasm-unsafe-eval'"] : []), ...build.inlineScriptHashes],
+    // The web build's WebAssembly animation player compiles its module and, through its generated
+    // bindings, builds functions from strings: both need a permission that goes when the player does.
+    'script-src': ["'self'", ...(build.shipsWasm ? WASM_PLAYER : []), ...build.inlineScriptHashes],
     // react-native-web writes its styles into <style> elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Download and picture addresses are built on the configured address, which may not be the page's.

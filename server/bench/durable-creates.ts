@@ -1,0 +1,162 @@
+/**
+ * What durability costs: creates per second of documents and of picture uploads, with writes
+ * answered before they reach the disk (as before) and after (SQLite `synchronous = FULL`, uploads
+ * and their folder fsynced). Both are measured in this run, on SQLite and, when TEST_DATABASE_URL
+ * or DATABASE_URL names one, on PostgreSQL. In-process requests; nothing leaves the machine.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
+import type { LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildApp } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+
+const MEASURE_MS = Number(process.env.BENCH_SECONDS ?? 3) * 1_000;
+const CLIENTS = [1, 16];
+const png = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), randomBytes(40_000)]);
+
+type Mode = 'before' | 'after';
+type App = Awaited<ReturnType<typeof buildApp>>;
+
+/**
+ * The writes as they were answered before: SQLite's NORMAL level, and no fsync of uploads (every
+ * FileHandle's sync made a no-op while the run lasts).
+ */
+async function answerBeforeTheDisk(app: App): Promise<() => void> {
+  if (app.store.database.dialect === 'sqlite')
+    await sql`pragma synchronous = NORMAL`.execute(app.store.database.db);
+  const probe = await fs.promises.open(os.tmpdir(), 'r');
+  const prototype = Object.getPrototypeOf(probe) as { sync(): Promise<void> };
+  await probe.close();
+  const sync = prototype.sync;
+  prototype.sync = async () => {};
+  return () => {
+    prototype.sync = sync;
+  };
+}
+
+let requests = 0;
+// Every request from an address of its own, so the per-address limits on creates never answer.
+const nextAddress = () => {
+  requests += 1;
+  return `10.${(requests >> 16) & 255}.${(requests >> 8) & 255}.${requests & 255}`;
+};
+
+const createDocument = (app: App) =>
+  app.inject({
+    method: 'POST',
+    url: '/v1/collections/suggestions/documents',
+    remoteAddress: nextAddress(),
+    payload: { fields: { name: 'سارة', suggestion: 'إضافة مواعيد الأتوبيسات', phone: '' } },
+  });
+
+const uploadPicture = (app: App) =>
+  app.inject({
+    method: 'PUT',
+    url: `/v1/files/placesImages/${Date.now()}_${Math.random()}`,
+    remoteAddress: nextAddress(),
+    headers: { 'content-type': 'application/octet-stream' },
+    payload: png,
+  });
+
+async function perSecond(
+  app: App,
+  create: (app: App) => Promise<LightMyRequestResponse>,
+  clients: number,
+  status: number,
+) {
+  let done = 0;
+  const started = performance.now();
+  const deadline = started + MEASURE_MS;
+  const client = async () => {
+    while (performance.now() < deadline) {
+      const response = await create(app);
+      if (response.statusCode !== status)
+        throw new Error(`answered ${response.statusCode}: ${response.body}`);
+      done += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: clients }, client));
+  return done / ((performance.now() - started) / 1000);
+}
+
+async function withSchema<T>(databaseUrl: string, work: (url: string) => Promise<T>): Promise<T> {
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  try {
+    const url = new URL(databaseUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
+    return await work(url.toString());
+  } finally {
+    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+    await admin.end();
+  }
+}
+
+async function measure(databaseUrl: string | undefined, mode: Mode) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-bench-durable-'));
+  const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+  const unlimited = 1_000_000_000;
+  const config: Config = {
+    ...base,
+    databaseUrl,
+    uploadsPerMinute: unlimited,
+    webDir: path.join(dataDir, 'no-web-build'),
+  };
+  const app = await buildApp(config);
+  const restore = mode === 'before' ? await answerBeforeTheDisk(app) : () => {};
+  try {
+    const figures: Record<string, number> = {};
+    for (const clients of CLIENTS) {
+      figures[`document creates, ${clients} client${clients > 1 ? 's' : ''}`] = await perSecond(
+        app,
+        createDocument,
+        clients,
+        201,
+      );
+    }
+    for (const clients of CLIENTS) {
+      figures[`40 KB picture uploads, ${clients} client${clients > 1 ? 's' : ''}`] = await perSecond(
+        app,
+        uploadPicture,
+        clients,
+        201,
+      );
+    }
+    return figures;
+  } finally {
+    restore();
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function compare(name: string, databaseUrl: string | undefined) {
+  const before = await measure(databaseUrl, 'before');
+  const after = await measure(databaseUrl, 'after');
+  for (const figure of Object.keys(after)) {
+    const ratio = after[figure]! / before[figure]!;
+    console.log(
+      `| ${name} | ${figure} | ${before[figure]!.toFixed(0)} | ${after[figure]!.toFixed(0)} | ${ratio.toFixed(2)} |`,
+    );
+  }
+}
+
+console.log(
+  `Creates per second, answered before the disk (before) and after it (after), ${MEASURE_MS / 1000} s each`,
+);
+console.log('| store | what | before/s | after/s | after / before |');
+console.log('|---|---|---|---|---|');
+await compare('SQLite', undefined);
+const postgresUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+if (postgresUrl) {
+  // PostgreSQL commits with synchronous_commit on in both runs; only the uploads' fsync differs.
+  await withSchema(postgresUrl, (url) => compare('PostgreSQL', url));
+} else {
+  console.log('PostgreSQL: skipped; set TEST_DATABASE_URL to measure it too');
+}
