@@ -147,8 +147,14 @@ describe('the category pickers', () => {
       'مشويات=grills',
       'بيتزا=pizza',
     ]);
+    choose(SUB_CATEGORY_PICKER, 'pizza');
+    expect(screen.getByLabelText(SUB_CATEGORY_PICKER).props.selectedIndex).toBe(2);
     choose(CATEGORY_PICKER, 'cafes');
     expect(screen.queryByLabelText(SUB_CATEGORY_PICKER)).toBeNull();
+
+    // A new category drops the sub-category chosen under the old one.
+    choose(CATEGORY_PICKER, 'restaurants');
+    expect(screen.getByLabelText(SUB_CATEGORY_PICKER).props.selectedIndex).toBe(0);
   });
 
   it('after a failed read offers nothing and refuses every submission, until a refresh succeeds', async () => {
