@@ -10,6 +10,7 @@ import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
 import { replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
 import { sendSecurityHeaders } from './http/security-headers.js';
+import { limitWrites } from './limits/write-limits.js';
 import { openStore } from './store/store.js';
 import { webRoutes } from './web/routes.js';
 
@@ -33,6 +34,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', () => store.close());
 
   sendErrors(app);
+  limitWrites(app);
   sendSecurityHeaders(app);
   sweepExpiredSessions(app);
   // The API speaks JSON only (uploads set their own parser).
