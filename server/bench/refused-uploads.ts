@@ -15,7 +15,7 @@ import { MAX_FILE_BYTES } from '../src/files/routes.js';
 
 const UPLOADS = 300;
 const ADDRESSES = 10;
-const BASELINE_REF = process.env.BASELINE_REF ?? 'ff65efc';
+const BASELINE_REF = process.env.BASELINE_REF ?? '955d36f^';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repositoryRoot = path.resolve(serverDir, '..');

@@ -320,12 +320,14 @@ test('after a crash, a restarted server keeps no half-received upload and no unn
   const filePath = placePath();
   try {
     const first = await startServerProcess(site);
-    // What a crash between moving a file in and naming it in the database leaves, a while ago.
-    const unnamed = path.join(site.dataDir, 'files', `${placePath()}.leftover`);
-    fs.mkdirSync(path.dirname(unnamed), { recursive: true });
-    fs.writeFileSync(unnamed, png);
-    const longAgo = new Date(Date.now() - 10 * 60_000);
-    fs.utimesSync(unnamed, longAgo, longAgo);
+    if (!site.databaseUrl) {
+      // What a crash between moving a file in and naming it in the database leaves, a while ago.
+      const unnamed = path.join(site.dataDir, 'files', `${placePath()}.leftover`);
+      fs.mkdirSync(path.dirname(unnamed), { recursive: true });
+      fs.writeFileSync(unnamed, png);
+      const longAgo = new Date(Date.now() - 10 * 60_000);
+      fs.utimesSync(unnamed, longAgo, longAgo);
+    }
 
     const { port } = new URL(first.url);
     const upload = http.request({

@@ -216,7 +216,8 @@ describe('the data directory and durability', () => {
   });
 
   test('an uploaded picture and its folder are flushed to the disk before the 201', async () => {
-    const app = await startApp();
+    // The data directory's file store; with PostgreSQL the bytes are committed with the records.
+    const app = await startApp({ databaseUrl: undefined });
     const probe = await fs.promises.open(app.dataDir, 'r');
     const prototype = Object.getPrototypeOf(probe) as { sync(this: fs.promises.FileHandle): Promise<void> };
     await probe.close();

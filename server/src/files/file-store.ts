@@ -34,7 +34,7 @@ export interface FileStore {
   sweep(): Promise<void>;
 }
 
-const newVersion = () => randomBytes(9).toString('base64url');
+export const newVersion = () => randomBytes(9).toString('base64url');
 
 type Switch = { saved: false } | { saved: true; previous: string | undefined };
 

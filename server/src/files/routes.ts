@@ -5,9 +5,9 @@ import { fileReplaceRules, fileUploadRules } from '../documents/access-rules.js'
 import { authorize } from '../documents/authorize.js';
 import { ApiError, invalidArgument, notFound, permissionDenied } from '../http/errors.js';
 import { publicBase } from '../http/public-base.js';
-import { LocalFileStore } from './file-store.js';
 import { parseFilePath, type FilePath } from './paths.js';
 import { sniffImageType } from './sniff.js';
+import { openFileStore } from './stores.js';
 import { IncomingUploads } from './uploads.js';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -41,7 +41,7 @@ function declaredLength(request: FastifyRequest): number {
 }
 
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
-  const files = new LocalFileStore(app.store.database, app.config.dataDir);
+  const files = openFileStore(app.store.database, app.config.dataDir);
   const incoming = new IncomingUploads(path.join(app.config.dataDir, 'incoming'));
   await incoming.sweep();
   await files.sweep();

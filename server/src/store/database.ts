@@ -48,6 +48,12 @@ export type CounterTable = {
   expires_at: number;
 };
 
+/** With PostgreSQL, the bytes of each file version, in pieces numbered from 0. */
+export type FileChunkTable = { version: string; seq: number; bytes: Buffer };
+
+/** Replaced versions whose bytes are kept a while for the downloads still reading them. */
+export type RetiredFileVersionTable = { version: string; retired_at: number };
+
 export type Tables = {
   collection_versions: CollectionVersionTable;
   accounts: AccountTable;
@@ -55,6 +61,8 @@ export type Tables = {
   documents: DocumentTable;
   files: FileTable;
   counters: CounterTable;
+  file_chunks: FileChunkTable;
+  retired_file_versions: RetiredFileVersionTable;
 };
 
 export type Dialect = 'sqlite' | 'postgres';

@@ -1,7 +1,7 @@
 // Migrations describe tables before they exist, so they work on an untyped database.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
-import type { Dialect } from './database.js';
+import type { Database, Dialect } from './database.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   // PostgreSQL's `json` keeps the text as written (jsonb would reorder the fields).
@@ -68,7 +68,46 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex('counters_by_expiry').on('counters').column('expires_at').execute();
       },
     },
+    '004-file-chunks': {
+      async up(db: Kysely<any>) {
+        // With PostgreSQL the uploaded bytes live beside the records, so that any server process can
+        // serve any file: each version in pieces, streamed in and out one piece at a time.
+        if (dialect !== 'postgres') return;
+        await db.schema
+          .createTable('file_chunks')
+          .addColumn('version', 'text', (column) => column.notNull())
+          .addColumn('seq', 'integer', (column) => column.notNull())
+          .addColumn('bytes', 'bytea', (column) => column.notNull())
+          .addPrimaryKeyConstraint('file_chunks_by_version', ['version', 'seq'])
+          .execute();
+        // A replaced version is kept a while for the downloads still reading it.
+        await db.schema
+          .createTable('retired_file_versions')
+          .addColumn('version', 'text', (column) => column.primaryKey())
+          .addColumn('retired_at', 'bigint', (column) => column.notNull())
+          .execute();
+      },
+    },
   };
+}
+
+/**
+ * Runs `work` while holding the database's start-up lock, so that server processes started
+ * together on an empty database migrate and seed it one after the other. On SQLite the processes
+ * of one machine are started one after the other instead (see server.ts).
+ */
+export async function underStartupLock<T>(database: Database, work: () => Promise<T>): Promise<T> {
+  if (database.dialect !== 'postgres') return work();
+  return database.db.connection().execute(async (connection) => {
+    // One lock per schema, so that separate schemas of one database do not wait for each other.
+    const key = sql`hashtext('city-startup:' || current_schema())`;
+    await sql`select pg_advisory_lock(${key})`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(${key})`.execute(connection);
+    }
+  });
 }
 
 export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promise<void> {

@@ -4,7 +4,7 @@ import { SessionStore } from '../auth/sessions.js';
 import { CounterStore } from './counters.js';
 import { openDatabase, type Database } from './database.js';
 import { DocumentStore } from './documents.js';
-import { migrateToLatest } from './migrations.js';
+import { migrateToLatest, underStartupLock } from './migrations.js';
 
 export type Store = {
   database: Database;
@@ -17,7 +17,7 @@ export type Store = {
 
 export async function openStore(config: Config): Promise<Store> {
   const database = openDatabase(config);
-  await migrateToLatest(database.db, database.dialect);
+  await underStartupLock(database, () => migrateToLatest(database.db, database.dialect));
   return {
     database,
     accounts: new AccountStore(database),
