@@ -14,10 +14,11 @@ const setTitleStyle = { color: Colors.White, fontFamily: 'cairo-b', fontSize: 20
 type LeftSide = 'logo' | 'back' | 'nothing';
 
 /** Options of a section screen whose header shows `title`, with the logo button, the back control or nothing at its left. */
-export function sectionHeader(title: string | undefined, left: LeftSide) {
+export function sectionHeader(title: string, left: LeftSide) {
   return {
     headerShown: true,
-    ...(title === undefined ? {} : { title, headerTitleStyle: setTitleStyle }),
+    title,
+    headerTitleStyle: setTitleStyle,
     ...(left === 'logo' ? { headerLeft: () => <LogoButton /> } : {}),
     ...(left === 'nothing' ? { headerLeft: () => null, headerBackVisible: false } : {}),
   };

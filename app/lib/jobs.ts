@@ -79,3 +79,8 @@ export function buildJobPost(form: JobForm, posterUid: string): JobRecord {
     userID: posterUid,
   };
 }
+
+/** A post counts as approved only when `approved` is true; a missing field is a post still waiting. */
+export function approvalText(approved: unknown): string {
+  return approved === true ? 'تم الموافقة' : 'لم تتم الموافقة';
+}

@@ -15,16 +15,16 @@ export default function AdminLayout() {
   const { user } = useAuth();
   if (!isAdministrator(user)) return <Redirect href="/(drawer)/(tabs)/home" />;
 
-  // The ads and suggestions screens keep the stack's default title, their own route name.
+  // The ads and suggestions screens are titled with their own route names, in the face of every other title.
   return (
     <Stack screenOptions={headerLook}>
       <Stack.Screen name="index" options={sectionHeader('صفحة الادمن', 'nothing')} />
       <Stack.Screen name="jobsForAdmin" options={sectionHeader('الوظائف', 'back')} />
       <Stack.Screen name="newPlacesData" options={sectionHeader('الاماكن', 'back')} />
       <Stack.Screen name="[jobDetails]" options={sectionHeader('تفاصيل الوظيفة', 'back')} />
-      <Stack.Screen name="addsForAdmin" options={sectionHeader(undefined, 'back')} />
-      <Stack.Screen name="newAdd" options={sectionHeader(undefined, 'back')} />
-      <Stack.Screen name="suggestions" options={sectionHeader(undefined, 'back')} />
+      <Stack.Screen name="addsForAdmin" options={sectionHeader('addsForAdmin', 'back')} />
+      <Stack.Screen name="newAdd" options={sectionHeader('newAdd', 'back')} />
+      <Stack.Screen name="suggestions" options={sectionHeader('suggestions', 'back')} />
     </Stack>
   );
 }

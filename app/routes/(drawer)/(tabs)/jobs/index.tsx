@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
@@ -12,7 +12,7 @@ import {
   type AddButtonLabel,
   type JobEntry,
 } from '@/lib/jobs';
-import { documents } from '@/services/backend';
+import { useJobList } from '@/services/useJobList';
 
 type JobsStack = {
   navigate(name: '[jobDetails]', params: { jobId: string; jobDetails: string }): void;
@@ -62,31 +62,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
 
 export default function AllJobs() {
   const navigation = useNavigation<JobsStack>();
-  const [jobs, setJobs] = useState<JobEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const fetchJobs = useCallback(async () => {
-    try {
-      setJobs(await documents.list('jobs'));
-    } catch (error) {
-      console.error('Error fetching jobs:', error);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // The first read; its flags change only once the answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchJobs();
-  }, [fetchJobs]);
-
-  function onRefresh() {
-    setRefreshing(true);
-    void fetchJobs();
-  }
+  const { jobs, loading, refreshing, onRefresh } = useJobList();
 
   const openJob = (job: JobEntry) =>
     navigation.navigate('[jobDetails]', { jobId: job.id, jobDetails: job.id });
