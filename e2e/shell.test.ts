@@ -151,6 +151,45 @@ describe('drawer for visitors and administrators', () => {
   });
 });
 
+describe('addresses that lead to no screen', () => {
+  const NOT_FOUND_TITLE = 'الصفحة غير موجودة';
+
+  for (const address of [
+    '/nope/xyz',
+    '/_sitemap',
+    '/CustomDrawerContent',
+    '/guide/Card',
+    '/guide/ItemsWithSubCategories',
+    '/addInfo/ImagePickerButton',
+    '/trains/TrainItem',
+    '/trains/TrainPicker',
+    '/trains/TrainsList',
+  ]) {
+    test(`${address} shows the Arabic not-found screen`, async () => {
+      const page = await system.newPage();
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await page.goto(`${system.baseUrl}${address}`);
+      const title = await waitOnScreen(page.getByRole('heading', { name: NOT_FOUND_TITLE }));
+      assert.equal(await title.evaluate((node) => getComputedStyle(node).fontFamily), 'cairo-b');
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      for (const english of ['Unmatched Route', 'Sitemap', 'Page could not be found.'])
+        assert.equal(await page.getByText(english).count(), 0, english);
+      assert.deepEqual(failures, []);
+      await page.context().close();
+    });
+  }
+
+  test("the not-found screen's link leads home", async () => {
+    const page = await system.newPage();
+    await page.goto(`${system.baseUrl}/nope/xyz`);
+    await (await waitOnScreen(page.getByRole('link', { name: 'العودة إلى الرئيسية' }))).click();
+    await page.waitForURL(`${system.baseUrl}/home`);
+    await waitOnScreen(textOf(page, HOME_TILES[3]!));
+    await page.context().close();
+  });
+});
+
 describe('ads', () => {
   test('an ad opens its page, whose three buttons hand over its WhatsApp, Facebook and phone links', async () => {
     const page = await system.newPage();

@@ -1,22 +1,22 @@
 /**
- * Modules that sit in the drawer's route folders as pieces of a screen, not screens: the router still
- * gives each an address, which must lead to the not-found screen rather than to a piece without its data.
+ * Modules that sit in route folders as pieces of a screen, not screens: the router still gives each an
+ * address, which must lead to the not-found screen rather than to a piece without its data. Compared in
+ * lower case, since a file may be named either way.
  */
 const SCREEN_PIECES = new Set(
   [
-    '(tabs)/guide/Card',
-    '(tabs)/guide/ItemsWithSubCategories',
-    'addInfo/ImagePickerButton',
-    'addInfo/LocationButton',
-    'addInfo/phones',
-    'trains/TrainItem',
-    'trains/TrainPicker',
-    'trains/TrainsList',
+    'Card',
+    'ItemsWithSubCategories',
+    'ImagePickerButton',
+    'LocationButton',
+    'phones',
+    'TrainItem',
+    'TrainPicker',
+    'TrainsList',
   ].map((piece) => piece.toLowerCase()),
 );
 
-/** Whether the route segments shown (as the router names them, groups included) are a piece's own address; letter case aside, since a file may be named either way. */
-export function isScreenPiece(segments: readonly string[]): boolean {
-  const [drawer, ...inDrawer] = segments;
-  return drawer === '(drawer)' && SCREEN_PIECES.has(inDrawer.join('/').toLowerCase());
+/** Whether a stack's route name (the file name) is one of the screen pieces. */
+export function isScreenPiece(routeName: string): boolean {
+  return SCREEN_PIECES.has(routeName.toLowerCase());
 }

@@ -1,9 +1,6 @@
-import { useSegments } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
 
 import CustomDrawerContent from '@/components/CustomDrawerContent';
-import { NotFoundScreen } from '@/components/NotFoundScreen';
-import { isScreenPiece } from '@/lib/screenPieces';
 
 const sections = ['(tabs)', 'addInfo', 'adminPanel', 'contact', 'profile', 'trains'];
 
@@ -12,8 +9,6 @@ const sections = ['(tabs)', 'addInfo', 'adminPanel', 'contact', 'profile', 'trai
 const screenOptions = { headerShown: false, drawerPosition: 'right' } as const;
 
 export default function Layout() {
-  const segments = useSegments();
-  if (isScreenPiece(segments)) return <NotFoundScreen />;
   return (
     <Drawer screenOptions={screenOptions} drawerContent={(props) => <CustomDrawerContent {...props} />}>
       {sections.map((name) => (
