@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { asAdmin, call, signUp, startApp, type Account, type TestApp } from './helper.js';
 
@@ -116,6 +117,37 @@ describe('documents', () => {
     } finally {
       await second.close();
     }
+  });
+
+  test('a list is gzipped from its kept copy and revalidates by its ETag until the next write', async () => {
+    const plain = await call(app, null, 'GET', jobsUrl);
+    const gzipped = await app.inject({ method: 'GET', url: jobsUrl, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gzipped.headers['content-encoding'], 'gzip');
+    assert.match(String(gzipped.headers.vary), /accept-encoding/i);
+    assert.equal(zlib.gunzipSync(gzipped.rawPayload).toString('utf8'), plain.body);
+    const etag = String(plain.headers.etag);
+    assert.equal(gzipped.headers.etag, etag);
+
+    const revalidated = await app.inject({ method: 'GET', url: jobsUrl, headers: { 'if-none-match': etag } });
+    assert.equal(revalidated.statusCode, 304);
+    assert.equal(revalidated.body, '');
+
+    await postJob({ jobTitle: 'بعد الحفظ' });
+    const changed = await app.inject({ method: 'GET', url: jobsUrl, headers: { 'if-none-match': etag } });
+    assert.equal(changed.statusCode, 200);
+    assert.notEqual(changed.headers.etag, etag);
+    assert.ok(changed.body.includes('بعد الحفظ'));
+  });
+
+  test('a list refused to the caller stays refused whatever ETag it sends', async () => {
+    const usersUrl = '/v1/collections/users/documents';
+    const { etag } = (await call(app, admin, 'GET', usersUrl)).headers;
+    const refused = await app.inject({
+      method: 'GET',
+      url: usersUrl,
+      headers: { 'if-none-match': String(etag) },
+    });
+    assert.equal(refused.statusCode, 401);
   });
 
   test('update merges the given fields and answers 404 for a missing document', async () => {

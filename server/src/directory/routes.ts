@@ -3,13 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { cachedAnswer, sendCachedAnswer, type CachedAnswer } from '../http/cached-answer.js';
 import { notFound } from '../http/errors.js';
 import { publicBase } from '../http/public-base.js';
 
 const documentsServed = ['catsinapp', 'placesdata', 'cats'] as const;
 type DirectoryDocument = (typeof documentsServed)[number];
-
-type Answer = { body: string; etag: string };
 
 /**
  * Picture addresses in the data files are written as "/static/…" and answered as full addresses
@@ -26,21 +25,14 @@ function withFullAddresses(value: unknown, base: string): unknown {
   return value;
 }
 
-function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
-  return (ifNoneMatch ?? '')
-    .split(',')
-    .map((tag) => tag.trim())
-    .some((tag) => tag === '*' || tag === etag || tag === `W/${etag}`);
-}
-
 export async function directoryRoutes(app: FastifyInstance): Promise<void> {
   const { directoryDir } = app.config;
   // One answer per document, not per base: the base comes from the client's Host header, and a
   // cache keyed by it would grow with every made-up host.
-  const answers = new Map<DirectoryDocument, Answer & { modified: number; base: string }>();
+  const answers = new Map<DirectoryDocument, CachedAnswer & { modified: number; base: string }>();
 
   // An answer is remade when the data file changes on disk or the request names another base.
-  async function answerFor(name: DirectoryDocument, base: string): Promise<Answer> {
+  async function answerFor(name: DirectoryDocument, base: string): Promise<CachedAnswer> {
     const file = path.join(directoryDir, `${name}.json`);
     const modified = (await fs.promises.stat(file).catch(() => undefined))?.mtimeMs;
     if (modified === undefined) throw notFound(`No ${name} data`);
@@ -49,17 +41,15 @@ export async function directoryRoutes(app: FastifyInstance): Promise<void> {
     const data = JSON.parse(await fs.promises.readFile(file, 'utf8')) as unknown;
     const body = JSON.stringify(withFullAddresses(data, base));
     const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-    const answer = { body, etag, modified, base };
+    const answer = { ...cachedAnswer(body, etag), modified, base };
     answers.set(name, answer);
     return answer;
   }
 
   for (const name of documentsServed) {
     app.get(`/api/${name}`, async (request, reply) => {
-      const { body, etag } = await answerFor(name, publicBase(request));
-      reply.header('etag', etag).header('cache-control', 'public, no-cache');
-      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.status(304).send();
-      return reply.type('application/json; charset=utf-8').send(body);
+      const answer = await answerFor(name, publicBase(request));
+      return sendCachedAnswer(request, reply, answer, 'public, no-cache');
     });
   }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { newId } from '../ids.js';
+import { sendCachedAnswer } from '../http/cached-answer.js';
 import { notFound } from '../http/errors.js';
 import { permissionFor, type Operation } from './access-rules.js';
 import { authorize } from './authorize.js';
@@ -65,7 +66,8 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     { schema: { params: collectionParams } },
     async (request, reply) => {
       const { collection } = await admit(request, 'list');
-      return sendJson(reply, 200, await listings.listing(collection));
+      // Private: some collections list only for administrators.
+      return sendCachedAnswer(request, reply, await listings.listing(collection), 'private, no-cache');
     },
   );
 
