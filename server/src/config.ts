@@ -28,6 +28,8 @@ export type Config = {
   sessionSweepMs: number;
   /** Whether an empty database gets a demo administrator (the root `npm start` asks for one). */
   demoAdmin: boolean;
+  /** Server processes sharing the port (see workers.ts). */
+  workers: number;
   logLevel: string;
 };
 
@@ -99,6 +101,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 30_000 },
     sessionSweepMs: 60 * 60 * 1000,
     demoAdmin: env.DEMO_ADMIN === '1',
+    workers: readCount('WORKERS', env.WORKERS, 1),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

@@ -1,18 +1,27 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { loadConfigOrExit } from './config.js';
+import { underStartupLock } from './store/migrations.js';
 import { seedIfEmpty } from './store/seed.js';
+import { superviseWorkers } from './workers.js';
 
 const config = loadConfigOrExit();
-const app = await buildApp(config);
-const demoAdmin = await seedIfEmpty(app);
-await app.listen({ port: config.port, host: config.host });
-if (demoAdmin) {
-  // Shown this once only: the password is kept nowhere but as its hash.
-  console.log(`Demo administrator: ${demoAdmin.email}  password: ${demoAdmin.password}`);
-}
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+if (config.workers > 1 && cluster.isPrimary) {
+  superviseWorkers(config.workers);
+} else {
+  const app = await buildApp(config);
+  // Under the lock, so that of several processes starting on an empty database one seeds it.
+  const demoAdmin = await underStartupLock(app.store.database, () => seedIfEmpty(app));
+  await app.listen({ port: config.port, host: config.host });
+  if (demoAdmin) {
+    // Shown this once only: the password is kept nowhere but as its hash.
+    console.log(`Demo administrator: ${demoAdmin.email}  password: ${demoAdmin.password}`);
+  }
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
 }
