@@ -100,6 +100,9 @@ describe('the web build', () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'entry-7781ca054681141f8eac42a4243be897.js'), '1');
+    fs.writeFileSync(path.join(webDir, 'logo.4a16e6030ac464c9ddae722f829a9424@2x.png'), '1');
     app = await startApp({ webDir });
   });
   after(async () => {
@@ -122,6 +125,21 @@ describe('the web build', () => {
       assert.match(response.body, body);
     });
   }
+
+  test('files named by their content are kept for a year, everything else is revalidated', async () => {
+    const cases = [
+      ['/_expo/entry-7781ca054681141f8eac42a4243be897.js', 'public, max-age=31536000, immutable'],
+      ['/logo.4a16e6030ac464c9ddae722f829a9424@2x.png', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/app.js', 'no-cache'],
+      ['/guide', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.headers['cache-control'], cacheControl, url);
+    }
+  });
 });
 
 describe('a broken directory data file', () => {

@@ -9,6 +9,12 @@ export const NOT_BUILT_TEXT =
 
 const apiPrefixes = ['/v1/', '/api/', '/static/'];
 
+/** Build files whose name carries a hash of their content never change under that name. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+export const cacheControlFor = (file: string) =>
+  HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 const isAppPage = (request: FastifyRequest) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
   !apiPrefixes.some((prefix) => request.url.startsWith(prefix) || `${request.url}/` === prefix);
@@ -22,7 +28,13 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
   const built = fs.existsSync(path.join(webDir, 'index.html'));
 
   if (built) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheControlFor(file)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
   }
