@@ -1,11 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showAlert } from '@/components/alert';
 import AdsImagePicker from '@/components/AdsImagePicker';
 import { PictureBox } from '@/components/PictureBox';
 import ImagePickerButton from '@/routes/(drawer)/addInfo/ImagePickerButton';
+import { pickPicture, type PictureProblem } from '@/services/imageUpload';
 
 jest.mock('@/services/imageUpload', () => ({ pickPicture: jest.fn() }));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 
 const CHOOSE = 'اختر صورة';
 const PLACE_HINT = 'اختر صورة, برجاء اختيار صورة صغيرة الحجم "1 ميجابايت مثلا"';
@@ -47,5 +50,21 @@ describe('a picture box holding an address', () => {
       uri: 'http://127.0.0.1/v1/files/adsImages/1_0.5?v=1',
     });
     expect(screen.queryByText(CHOOSE)).toBeNull();
+  });
+});
+
+describe('a pick or upload that goes wrong', () => {
+  it.each([
+    ['library-refused', 'الوصول إلى المكتبة مرفوض', 'يجب السماح بالوصول إلى المكتبة لاختيار الصورة.'],
+    ['pick-failed', 'خطأ', 'حدث خطأ أثناء اختيار الصورة، يرجى المحاولة مرة أخرى.'],
+    ['upload-failed', 'خطأ', 'حدث خطأ أثناء رفع الصورة، يرجى المحاولة مرة أخرى.'],
+    ['picture-too-large', 'خطأ', 'الصورة كبيرة جدًا: الحد الأقصى 10 ميجابايت، يرجى اختيار صورة أصغر.'],
+  ] as const)('%s shows the alert "%s: %s"', (problem: PictureProblem, title, message) => {
+    const setImage = jest.fn();
+    jest.mocked(pickPicture).mockImplementation(async (_target, report) => report(problem));
+    render(<AdsImagePicker setImage={setImage} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(pickPicture).toHaveBeenCalledWith({ member: 'ad', setImage }, expect.any(Function));
+    expect(showAlert).toHaveBeenLastCalledWith(title, message);
   });
 });

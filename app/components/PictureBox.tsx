@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { showAlert } from '@/components/alert';
 import { Colors } from '@/constants/Colors';
-import { pickPicture, type PictureTarget } from '@/services/imageUpload';
+import { pickPicture, type PictureProblem, type PictureTarget } from '@/services/imageUpload';
 
 const SMALL_PICTURE_HINT = 'اختر صورة, برجاء اختيار صورة صغيرة الحجم "1 ميجابايت مثلا"';
 const CHOOSE_PICTURE = 'اختر صورة';
@@ -34,6 +35,17 @@ const boxLooks: Record<PictureTarget['member'], BoxLook> = {
   },
 };
 
+const problemAlerts: Record<PictureProblem, [title: string, message: string]> = {
+  'library-refused': ['الوصول إلى المكتبة مرفوض', 'يجب السماح بالوصول إلى المكتبة لاختيار الصورة.'],
+  'pick-failed': ['خطأ', 'حدث خطأ أثناء اختيار الصورة، يرجى المحاولة مرة أخرى.'],
+  'upload-failed': ['خطأ', 'حدث خطأ أثناء رفع الصورة، يرجى المحاولة مرة أخرى.'],
+  'picture-too-large': ['خطأ', 'الصورة كبيرة جدًا: الحد الأقصى 10 ميجابايت، يرجى اختيار صورة أصغر.'],
+};
+
+function showPictureProblem(problem: PictureProblem): void {
+  showAlert(...problemAlerts[problem]);
+}
+
 /** Shows the form's current picture and starts a pick and upload when tapped; it holds no state itself. */
 export function PictureBox({ photoUrl, ...target }: PictureTarget & { photoUrl?: string | null }) {
   const look = boxLooks[target.member];
@@ -41,7 +53,7 @@ export function PictureBox({ photoUrl, ...target }: PictureTarget & { photoUrl?:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={CHOOSE_PICTURE}
-      onPress={() => void pickPicture(target)}
+      onPress={() => void pickPicture(target, showPictureProblem)}
       style={[styles.box, look.box]}
     >
       {photoUrl ? (

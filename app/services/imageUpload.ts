@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from '@/components/alert';
-import { files } from '@/services/backend';
+import { BackendError, files } from '@/services/backend';
 
 /** The three forms that attach a picture. */
 export type PictureMember = 'place' | 'ad' | 'profile';
@@ -48,6 +47,13 @@ export const pictureMembers: Record<PictureMember, MemberRules> = {
   },
 };
 
+/** What went wrong with a pick or an upload; the picture box tells the user. */
+export type PictureProblem = 'library-refused' | 'pick-failed' | 'upload-failed' | 'picture-too-large';
+export type ReportPictureProblem = (problem: PictureProblem) => void;
+
+/** The file store's own limit: a larger picture is refused before any of it travels. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
 export type PictureTarget = {
   member: PictureMember;
   /** Receives the download address once the upload has succeeded. */
@@ -62,13 +68,29 @@ async function readBytes(localUri: string): Promise<Blob> {
   return response.blob();
 }
 
+class PictureTooLarge extends Error {
+  constructor(bytes: number) {
+    super(`The picture holds ${bytes} bytes, more than the file store takes`);
+    this.name = 'PictureTooLarge';
+  }
+}
+
+function isTooLarge(error: unknown): boolean {
+  return error instanceof PictureTooLarge || (error instanceof BackendError && error.status === 413);
+}
+
 /** Uploads one picked file; reports its own failures, so nothing waits on it. */
-export async function uploadPicture(localUri: string, target: PictureTarget): Promise<void> {
+export async function uploadPicture(
+  localUri: string,
+  target: PictureTarget,
+  report: ReportPictureProblem,
+): Promise<void> {
   const rules = pictureMembers[target.member];
   const setUploading = rules.holdsUploadingFlag ? target.setUploading : undefined;
   setUploading?.(true);
   try {
     const bytes = await readBytes(localUri);
+    if (bytes.size > MAX_PICTURE_BYTES) throw new PictureTooLarge(bytes.size);
     const path = rules.targetPath(target.uid);
     if (rules.logsTargetPath) console.log(path);
     const downloadUrl = await files.upload(path, bytes);
@@ -76,18 +98,18 @@ export async function uploadPicture(localUri: string, target: PictureTarget): Pr
     console.log('تم رفع الصورة بنجاح:', downloadUrl);
   } catch (error) {
     console.error('خطأ في رفع الصورة:', error);
-    showAlert('خطأ', 'حدث خطأ أثناء رفع الصورة، يرجى المحاولة مرة أخرى.');
+    report(isTooLarge(error) ? 'picture-too-large' : 'upload-failed');
   } finally {
     setUploading?.(false);
   }
 }
 
 /** Runs when a picture box is tapped: asks for the library, opens the picker and starts the upload. */
-export async function pickPicture(target: PictureTarget): Promise<void> {
+export async function pickPicture(target: PictureTarget, report: ReportPictureProblem): Promise<void> {
   try {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showAlert('الوصول إلى المكتبة مرفوض', 'يجب السماح بالوصول إلى المكتبة لاختيار الصورة.');
+      report('library-refused');
       return;
     }
     const result = await ImagePicker.launchImageLibraryAsync({
@@ -96,9 +118,9 @@ export async function pickPicture(target: PictureTarget): Promise<void> {
       quality: pictureMembers[target.member].quality,
     });
     if (result.canceled) return;
-    void uploadPicture(result.assets[0].uri, target);
+    void uploadPicture(result.assets[0].uri, target, report);
   } catch (error) {
     console.error('خطأ في اختيار الصورة:', error);
-    showAlert('خطأ', 'حدث خطأ أثناء اختيار الصورة، يرجى المحاولة مرة أخرى.');
+    report('pick-failed');
   }
 }
