@@ -1,0 +1,205 @@
+/**
+ * Publishing an ad as an administrator: the ads list, the new-ad form with a picture from the file
+ * chooser, its refusals and its reset, then the new ad in the home page's carousel and on its page.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+
+import { nextDialog, recordDialogs } from './dialogs.js';
+import { startSystem, type Page, type System } from './fixture.js';
+import { watchLinkOpening } from './links.js';
+import { waitFor, waitOnScreen } from './screen.js';
+
+const PICTURE_FILE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'server',
+  'data',
+  'static',
+  'icons',
+  'home.png',
+);
+const ADMIN = { email: 'ads-admin@example.com', password: 'ads-admin-pass-1' };
+const VISITOR = { email: 'ads-visitor@example.com', password: 'ads-visitor-pass-1' };
+
+const PLACEHOLDERS = {
+  name: 'أدخل اسم الإعلان',
+  link: 'أدخل رابط الإعلان',
+  description: 'أدخل وصف الإعلان',
+  whatsappLink: 'أدخل رابط واتساب',
+  facebookLink: 'أدخل رابط فيسبوك',
+  phoneNumber: 'أدخل رقم الهاتف',
+};
+type AdText = keyof typeof PLACEHOLDERS;
+
+const TYPED: Record<AdText, string> = {
+  name: 'صيدلية الشفاء - توصيل مجاني',
+  link: 'https://alshifa.example/offers',
+  description: 'توصيل مجاني لكل الطلبات داخل المدينة حتى منتصف الليل.',
+  whatsappLink: 'https://wa.me/201155566677',
+  facebookLink: 'https://www.facebook.com/alshifa.pharmacy',
+  phoneNumber: '0932223344',
+};
+const INCOMPLETE = 'يرجى ملء جميع الحقول';
+const ADS_PICTURE = 'img[src*="/v1/files/adsImages/"]';
+
+let system: System;
+let scratchDir: string;
+
+before(async () => {
+  system = await startSystem();
+  scratchDir = mkdtempSync(join(tmpdir(), 'ads-e2e-'));
+  await system.signUp(ADMIN.email, ADMIN.password, { name: 'مدير الإعلانات' });
+  await system.grantAdmin(ADMIN.email);
+});
+
+after(async () => {
+  rmSync(scratchDir, { recursive: true, force: true });
+  await system.close();
+});
+
+type Stored = { id: string; fields: Record<string, unknown> };
+
+async function storedAds(): Promise<Stored[]> {
+  const response = await fetch(`${system.baseUrl}/v1/collections/ads/documents`);
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { documents: Stored[] }).documents;
+}
+
+async function openAsAdmin(page: Page, path: string): Promise<void> {
+  await page.goto(system.baseUrl);
+  await system.signInInBrowser(page, ADMIN.email, ADMIN.password);
+  await page.goto(`${system.baseUrl}${path}`);
+}
+
+const input = (page: Page, field: AdText) => page.getByPlaceholder(PLACEHOLDERS[field], { exact: true });
+
+async function fillTexts(page: Page, texts: Partial<Record<AdText, string>>) {
+  for (const [field, text] of Object.entries(texts)) await input(page, field as AdText).fill(text);
+}
+
+async function choosePicture(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'اختر صورة', exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function submit(page: Page) {
+  await page.getByRole('button', { name: 'إضافة إعلان', exact: true }).click();
+}
+
+test('an administrator publishes an ad, which the carousel shows after a reload and whose page opens its links', async () => {
+  const seededAds = (await storedAds()).length;
+  const page = await system.newPage();
+  const dialogs = recordDialogs(page);
+  const links = await watchLinkOpening(page);
+  await openAsAdmin(page, '/adminPanel/addsForAdmin');
+
+  // The list shows the seeded ads; its button opens the form.
+  await waitOnScreen(page.getByText('مطعم بيت الكرم - عروض الافتتاح', { exact: true }));
+  await (await waitOnScreen(page.getByRole('button', { name: 'اضافة اعلان', exact: true }))).click();
+  await page.waitForURL(`${system.baseUrl}/adminPanel/newAdd`);
+  await waitOnScreen(page.getByText('اختر صورة', { exact: true }));
+
+  // Every text typed but no picture yet: refused, nothing written, nothing lost.
+  await fillTexts(page, TYPED);
+  await submit(page);
+  assert.equal(await nextDialog(dialogs, 1), INCOMPLETE);
+  assert.equal((await storedAds()).length, seededAds);
+
+  // With the picture but one text emptied: refused in the same way.
+  await choosePicture(page, PICTURE_FILE);
+  await page.locator(ADS_PICTURE).first().waitFor({ state: 'attached' });
+  await input(page, 'facebookLink').fill('');
+  await submit(page);
+  assert.equal(await nextDialog(dialogs, 2), INCOMPLETE);
+  assert.equal((await storedAds()).length, seededAds);
+  assert.equal(await input(page, 'name').inputValue(), TYPED.name);
+
+  await input(page, 'facebookLink').fill(TYPED.facebookLink);
+  const pictureAddress = await page.locator(ADS_PICTURE).first().getAttribute('src');
+  await submit(page);
+  assert.equal(await nextDialog(dialogs, 3), 'تم إضافة الإعلان بنجاح');
+
+  // The form is ready for the next ad.
+  for (const field of Object.keys(PLACEHOLDERS) as AdText[])
+    assert.equal(await input(page, field).inputValue(), '', field);
+  await page.getByText('اختر صورة', { exact: true }).waitFor();
+  assert.equal(await page.locator(ADS_PICTURE).count(), 0);
+
+  const added = (await storedAds()).filter((ad) => ad.fields.name === TYPED.name);
+  assert.equal(added.length, 1);
+  assert.deepEqual(added[0]!.fields, { ...TYPED, image: pictureAddress });
+  assert.deepEqual(Object.keys(added[0]!.fields), [
+    'name',
+    'image',
+    'link',
+    'description',
+    'whatsappLink',
+    'facebookLink',
+    'phoneNumber',
+  ]);
+  const picture = await fetch(pictureAddress!);
+  assert.equal(picture.headers.get('content-type'), 'image/png');
+
+  // The home page is created afresh by a reload; the carousel turns until the new ad comes round.
+  await page.goto(`${system.baseUrl}/home`);
+  await page.reload();
+  await (await waitOnScreen(page.getByText(TYPED.name, { exact: true }), 40_000)).click();
+  await waitOnScreen(page.getByText(TYPED.description, { exact: true }));
+  await waitOnScreen(page.locator(`img[src="${pictureAddress}"]`));
+
+  for (const [index, label] of ['واتساب', 'فيسبوك', 'اتصال'].entries()) {
+    await (await waitOnScreen(page.getByRole('button', { name: label, exact: true }))).click();
+    await waitFor(async () => (await links.opened()).length === index + 1);
+  }
+  assert.deepEqual(await links.opened(), [
+    TYPED.whatsappLink,
+    TYPED.facebookLink,
+    `tel:${TYPED.phoneNumber}`,
+  ]);
+  assert.equal(dialogs.length, 3);
+});
+
+test('a picture over 10 MB is refused as too large and the form keeps what was typed', async () => {
+  const hugeFile = join(scratchDir, 'huge.png');
+  writeFileSync(hugeFile, Buffer.alloc(10 * 1024 * 1024 + 1, 0x89));
+  const page = await system.newPage();
+  const dialogs = recordDialogs(page);
+  await openAsAdmin(page, '/adminPanel/newAdd');
+  await waitOnScreen(page.getByText('اختر صورة', { exact: true }));
+  await fillTexts(page, { name: 'إعلان بصورة كبيرة', phoneNumber: '0930000000' });
+
+  await choosePicture(page, hugeFile);
+  assert.equal(
+    await nextDialog(dialogs, 1),
+    'خطأ\n\nالصورة كبيرة جدًا: الحد الأقصى 10 ميجابايت، يرجى اختيار صورة أصغر.',
+  );
+  assert.equal(await input(page, 'name').inputValue(), 'إعلان بصورة كبيرة');
+  assert.equal(await input(page, 'phoneNumber').inputValue(), '0930000000');
+  assert.equal(await page.locator(ADS_PICTURE).count(), 0);
+});
+
+test('anyone but an administrator is sent home from the ads screens and may not store an ad picture', async () => {
+  const visitor = await system.signUp(VISITOR.email, VISITOR.password, { name: 'زائر' });
+  const page = await system.newPage();
+  await page.goto(system.baseUrl);
+  await system.signInInBrowser(page, VISITOR.email, VISITOR.password);
+  for (const path of ['/adminPanel/addsForAdmin', '/adminPanel/newAdd']) {
+    await page.goto(`${system.baseUrl}${path}`);
+    await page.waitForURL(`${system.baseUrl}/home`);
+    assert.equal(await page.getByRole('button', { name: 'إضافة إعلان', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'اضافة اعلان', exact: true }).count(), 0);
+  }
+
+  const upload = await fetch(`${system.baseUrl}/v1/files/adsImages/${Date.now()}_0.5`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${visitor.token}`, 'content-type': 'application/octet-stream' },
+    body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  });
+  assert.equal(upload.status, 403);
+});
