@@ -4,7 +4,13 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { loadConfig } from '../src/config.js';
+import { LocalFileStore } from '../src/files/file-store.js';
+import { moveFilesToPostgres } from '../src/files/move-to-postgres.js';
 import { MAX_FILE_BYTES } from '../src/files/routes.js';
+import { IncomingUploads } from '../src/files/uploads.js';
 import { asAdmin, signUp, startApp, type Account, type TestApp } from './helper.js';
 import { newSite, startServerProcess } from './processes.js';
 
@@ -359,3 +365,37 @@ test('after a crash, a restarted server keeps no half-received upload and no unn
     await site.remove();
   }
 });
+
+test(
+  "a data directory's files move into PostgreSQL and keep their addresses",
+  { skip: !loadConfig().databaseUrl && 'files move into PostgreSQL (set DATABASE_URL)' },
+  async () => {
+    const app = await startApp();
+    try {
+      // As a server kept them before: the row in PostgreSQL, the bytes on its own disk.
+      const bytes = Buffer.concat([png, randomBytes(1536 * 1024)]);
+      const incoming = new IncomingUploads(path.join(app.dataDir, 'incoming'));
+      const upload = await incoming.stage(Readable.from([bytes]), MAX_FILE_BYTES);
+      const filePath = placePath();
+      const version = await new LocalFileStore(app.store.database, app.dataDir).save(
+        filePath,
+        upload,
+        'image/png',
+        false,
+      );
+
+      const report = await moveFilesToPostgres(app.store.database, app.dataDir);
+      assert.deepEqual(report, { moved: 1, bytes: bytes.length, alreadyMoved: 0, missing: [] });
+      assert.deepEqual(await filesUnder(path.join(app.dataDir, 'files')), []);
+      const served = await app.inject({ method: 'GET', url: `/v1/files/${filePath}?v=${version}` });
+      assert.equal(served.headers['content-type'], 'image/png');
+      assert.match(String(served.headers['cache-control']), /immutable/);
+      assert.ok(served.rawPayload.equals(bytes));
+
+      const again = await moveFilesToPostgres(app.store.database, app.dataDir);
+      assert.deepEqual(again, { moved: 0, bytes: 0, alreadyMoved: 1, missing: [] });
+    } finally {
+      await app.close();
+    }
+  },
+);

@@ -89,7 +89,7 @@ export class LocalFileStore implements FileStore {
     this.root = path.join(dataDir, 'files');
   }
 
-  private location(filePath: string, version: string): string {
+  location(filePath: string, version: string): string {
     return path.join(this.root, `${filePath}.${version}`);
   }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
-import type { Database } from '../store/database.js';
+import type { Transaction } from 'kysely';
+import type { Database, Tables } from '../store/database.js';
 import {
   findFile,
   newVersion,
@@ -16,6 +17,22 @@ const CHUNK_BYTES = 512 * 1024;
 
 /** How long a replaced version stays readable for the downloads that began before the switch. */
 const RETIRED_KEEP_MS = 10 * 60_000;
+
+/** Stores a disk file's bytes as the pieces of `version`. */
+export async function writeChunks(
+  transaction: Transaction<Tables>,
+  version: string,
+  file: string,
+): Promise<number> {
+  let seq = 0;
+  for await (const bytes of fs.createReadStream(file, { highWaterMark: CHUNK_BYTES })) {
+    await transaction
+      .insertInto('file_chunks')
+      .values({ version, seq: seq++, bytes: bytes as Buffer })
+      .execute();
+  }
+  return seq;
+}
 
 /** Bytes in PostgreSQL, beside the records, so that every server process serves every file. */
 export class PostgresFileStore implements FileStore {
@@ -38,13 +55,7 @@ export class PostgresFileStore implements FileStore {
   ): Promise<string | undefined> {
     const version = newVersion();
     const saved = await this.db.transaction().execute(async (transaction) => {
-      let seq = 0;
-      for await (const bytes of fs.createReadStream(upload.file, { highWaterMark: CHUNK_BYTES })) {
-        await transaction
-          .insertInto('file_chunks')
-          .values({ version, seq: seq++, bytes: bytes as Buffer })
-          .execute();
-      }
+      await writeChunks(transaction, version, upload.file);
       const result = await switchVersion(
         this.database,
         transaction,
