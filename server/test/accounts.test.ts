@@ -199,6 +199,16 @@ describe('sign-in throttling', () => {
     assert.equal((await login(app, other!, 'the right one', '10.7.0.1')).statusCode, 200);
   });
 
+  test('the addresses of one IPv6 block count as one address', async () => {
+    const [email] = await accounts(1);
+    for (let attempt = 0; attempt < limits.failuresPerAddress; attempt += 1) {
+      const address = `2001:db8:7:1:${attempt + 1}::1`;
+      assert.equal((await login(app, email!, 'wrong', address)).statusCode, 401);
+    }
+    assert.equal((await login(app, email!, 'the right one', '2001:db8:7:1:ab::1')).statusCode, 429);
+    assert.equal((await login(app, email!, 'the right one', '2001:db8:7:2::1')).statusCode, 200);
+  });
+
   test('a right password clears its address’s failures for that account', async () => {
     const [email] = await accounts(1);
     for (let round = 0; round < 3; round += 1) {

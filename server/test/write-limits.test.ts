@@ -108,6 +108,14 @@ describe('limits on sign-ups and new records', () => {
     assert.equal((await signUpFrom(busy)).statusCode, 201, 'sign-ups are counted apart from records');
   });
 
+  test('the addresses of one IPv6 block count as one address', async () => {
+    for (let index = 0; index < settings.signupsPerAddress; index += 1) {
+      assert.equal((await signUpFrom(`2001:db8:20:1:${index + 1}::1`)).statusCode, 201);
+    }
+    assert.equal((await signUpFrom('2001:db8:20:1:ff::1')).statusCode, 429);
+    assert.equal((await signUpFrom('2001:db8:20:2::1')).statusCode, 201);
+  });
+
   test('refused creates store nothing', async () => {
     const address = freshAddress();
     for (let index = 0; index < settings.createsPerAddress; index += 1) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
 import { ApiError, unauthenticated } from '../http/errors.js';
 import { bearerToken, currentCaller } from './caller.js';
 import { LoginThrottle } from './login-throttle.js';
@@ -45,7 +46,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: Credentials }>('/login', { schema: credentialsSchema }, async (request) => {
     const { email, password } = request.body;
     const account = EMAIL_FORM.test(email) ? await app.store.accounts.findByEmail(email) : undefined;
-    const signedIn = await throttle.check(email.toLowerCase(), request.ip, async () =>
+    // An IPv6 client holds a whole /64 of addresses, so the block counts as one address.
+    const signedIn = await throttle.check(email.toLowerCase(), normalizeIP(request.ip), async () =>
       Boolean((await passwordMatches(account?.passwordHash, password)) && account),
     );
     if (!signedIn || !account) throw invalidCredentials();

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
 import { currentCaller } from '../auth/caller.js';
 import type { WriteLimits } from '../config.js';
 import { ApiError } from '../http/errors.js';
@@ -48,7 +49,8 @@ export function limitWrites(app: FastifyInstance): void {
 
 async function count(request: FastifyRequest, reply: FastifyReply, route: string, limit: Limit) {
   const settings = request.server.config.writeLimits;
-  const who = limit.per === 'address' ? request.ip : (await currentCaller(request))?.uid;
+  // An IPv6 client holds a whole /64 of addresses, so the block counts as one address.
+  const who = limit.per === 'address' ? normalizeIP(request.ip) : (await currentCaller(request))?.uid;
   if (who === undefined) return;
   const { hits, expiresAt } = await request.server.store.counters.add(
     `${route}\n${limit.per}\n${who}`,
