@@ -2,7 +2,8 @@
  * The whole system for a browser test: the real server on a free port with a
  * fresh data directory, serving the built web app, and Debian's chromium
  * driven through playwright-core. Every page fails its test when it asks for
- * anything that is not on 127.0.0.1.
+ * anything that is not on 127.0.0.1, or when the server's Content-Security-Policy
+ * blocks anything it does.
  */
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -89,6 +90,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<System> 
   });
   const contexts: BrowserContext[] = [];
   const foreignRequests: string[] = [];
+  const policyViolations: string[] = [];
 
   async function api<T>(path: string, init: { method: string; body?: unknown; token?: string }): Promise<T> {
     const response = await fetch(`${baseUrl}${path}`, {
@@ -125,6 +127,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<System> 
         foreignRequests.push(url);
         return route.abort('blockedbyclient');
       });
+      await reportPolicyViolations(context, policyViolations);
       return context.newPage();
     },
 
@@ -175,6 +178,11 @@ export async function startSystem(options: SystemOptions = {}): Promise<System> 
       if (foreignRequests.length > 0) {
         throw new Error(`requests left 127.0.0.1:\n${[...new Set(foreignRequests)].join('\n')}`);
       }
+      if (policyViolations.length > 0) {
+        throw new Error(
+          `the content security policy was violated:\n${[...new Set(policyViolations)].join('\n')}`,
+        );
+      }
     },
   };
 }
@@ -203,6 +211,26 @@ function isComplete(buildDir: string): boolean {
     (match) => match[1]!,
   );
   return scripts.length > 0 && scripts.every((script) => existsSync(join(buildDir, script)));
+}
+
+/** Every page tells of what the server's Content-Security-Policy blocked, so a violation fails the test. */
+async function reportPolicyViolations(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { reportPolicyViolation(violation: string): void })
+          .reportPolicyViolation;
+        report(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+        );
+      },
+      true,
+    );
+  });
 }
 
 /** data:, blob: and about: never leave the page; everything else must go to this machine. */
