@@ -11,6 +11,7 @@ import { fileRoutes } from './files/routes.js';
 import { replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
 import { sendSecurityHeaders } from './http/security-headers.js';
 import { limitWrites } from './limits/write-limits.js';
+import { moderationRoutes } from './moderation/routes.js';
 import { openStore } from './store/store.js';
 import { webRoutes } from './web/routes.js';
 
@@ -51,6 +52,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await app.register(authRoutes, { prefix: '/v1/auth' });
   await app.register(documentRoutes, { prefix: '/v1/collections' });
   await app.register(fileRoutes, { prefix: '/v1/files' });
+  await app.register(moderationRoutes, { prefix: '/v1/moderation-log' });
   await app.register(directoryRoutes);
   await app.register(webRoutes);
   return app;

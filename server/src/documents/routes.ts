@@ -5,6 +5,7 @@ import { notFound } from '../http/errors.js';
 import { permissionFor, type Operation } from './access-rules.js';
 import { authorize } from './authorize.js';
 import { documentJson, ListingCache } from './listing-cache.js';
+import { moderationOf } from './moderated-actions.js';
 import { isCollectionName, recordShapes, type CollectionName } from './records.js';
 import { checkWrite, encodeRecord, type Fields } from './write-checks.js';
 
@@ -79,8 +80,9 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       const { fields } = request.body;
       checkWrite({ shape, permission, caller, fields, stored: undefined });
       const text = encodeRecord(fields);
+      const moderation = moderationOf(collection, 'add', caller, fields);
       let id = newId();
-      while (!(await documents.insert(collection, id, text))) id = newId();
+      while (!(await documents.insert(collection, id, text, moderation))) id = newId();
       return sendJson(reply, 201, documentJson({ id, fields: text }));
     },
   );
@@ -118,11 +120,16 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       const { id } = request.params;
       const { collection, permission, caller, shape } = await admit(request, 'update', id);
       const { fields } = request.body;
-      const text = await documents.modify(collection, id, (storedText) => {
-        const stored = JSON.parse(storedText) as Fields;
-        checkWrite({ shape, permission, caller, fields, stored });
-        return encodeRecord({ ...stored, ...fields });
-      });
+      const text = await documents.modify(
+        collection,
+        id,
+        (storedText) => {
+          const stored = JSON.parse(storedText) as Fields;
+          checkWrite({ shape, permission, caller, fields, stored });
+          return encodeRecord({ ...stored, ...fields });
+        },
+        moderationOf(collection, 'update', caller, fields),
+      );
       if (text === undefined) throw notFound();
       return sendJson(reply, 200, documentJson({ id, fields: text }));
     },
@@ -133,8 +140,8 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     { schema: { params: documentParams } },
     async (request, reply) => {
       const { id } = request.params;
-      const { collection } = await admit(request, 'delete', id);
-      await documents.remove(collection, id);
+      const { collection, caller } = await admit(request, 'delete', id);
+      await documents.remove(collection, id, moderationOf(collection, 'delete', caller));
       return reply.status(204).send();
     },
   );

@@ -54,6 +54,17 @@ export type FileChunkTable = { version: string; seq: number; bytes: Buffer };
 /** Replaced versions whose bytes are kept a while for the downloads still reading them. */
 export type RetiredFileVersionTable = { version: string; retired_at: number };
 
+/** Administrators' actions, in the order they happened; written only with the change they describe. */
+export type ModerationLogTable = {
+  seq: Generated<number>;
+  at: number;
+  uid: string;
+  action: string;
+  collection: string;
+  document_id: string;
+  title: string;
+};
+
 export type Tables = {
   collection_versions: CollectionVersionTable;
   accounts: AccountTable;
@@ -63,6 +74,7 @@ export type Tables = {
   counters: CounterTable;
   file_chunks: FileChunkTable;
   retired_file_versions: RetiredFileVersionTable;
+  moderation_log: ModerationLogTable;
 };
 
 export type Dialect = 'sqlite' | 'postgres';

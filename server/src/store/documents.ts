@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database, Tables } from './database.js';
+import { recordModeration, type Moderation } from './moderation-log.js';
 
 export type StoredDocument = { id: string; fields: string };
 
@@ -77,16 +78,21 @@ export class DocumentStore {
     );
   }
 
-  /** Inserts a new document; false when the id is already taken. */
-  async insert(collection: string, id: string, fields: string): Promise<boolean> {
-    const result = await this.write(collection, (writer) =>
-      writer
+  /**
+   * Inserts a new document; false when the id is already taken. An administrator's `moderation` is
+   * logged with the write, here and in `modify` and `remove`.
+   */
+  async insert(collection: string, id: string, fields: string, moderation?: Moderation): Promise<boolean> {
+    return this.write(collection, async (writer) => {
+      const result = await writer
         .insertInto('documents')
         .values({ collection, id, fields })
         .onConflict((conflict) => conflict.columns(['collection', 'id']).doNothing())
-        .executeTakeFirst(),
-    );
-    return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+        .executeTakeFirst();
+      const inserted = Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+      if (inserted && moderation) await recordModeration(writer, moderation, { collection, id, fields });
+      return inserted;
+    });
   }
 
   /**
@@ -97,6 +103,7 @@ export class DocumentStore {
     collection: string,
     id: string,
     change: (fields: string) => string,
+    moderation?: Moderation,
   ): Promise<string | undefined> {
     return this.write(collection, async (writer) => {
       let query = writer
@@ -114,13 +121,23 @@ export class DocumentStore {
         .where('collection', '=', collection)
         .where('id', '=', id)
         .execute();
+      if (moderation) await recordModeration(writer, moderation, { collection, id, fields });
       return fields;
     });
   }
 
-  async remove(collection: string, id: string): Promise<void> {
-    await this.write(collection, (writer) =>
-      writer.deleteFrom('documents').where('collection', '=', collection).where('id', '=', id).execute(),
-    );
+  async remove(collection: string, id: string, moderation?: Moderation): Promise<void> {
+    await this.write(collection, async (writer) => {
+      const removed = await writer
+        .deleteFrom('documents')
+        .where('collection', '=', collection)
+        .where('id', '=', id)
+        .returning(this.fieldsText.as('fields'))
+        .executeTakeFirst();
+      // Deleting what is already gone changes nothing, so it is not an action to log.
+      if (removed && moderation) {
+        await recordModeration(writer, moderation, { collection, id, fields: removed.fields });
+      }
+    });
   }
 }

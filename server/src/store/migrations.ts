@@ -88,6 +88,22 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '005-moderation-log': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('moderation_log')
+          .addColumn('seq', sequenceType, (column) =>
+            dialect === 'sqlite' ? column.primaryKey().autoIncrement() : column.primaryKey(),
+          )
+          .addColumn('at', 'bigint', (column) => column.notNull())
+          .addColumn('uid', 'text', (column) => column.notNull())
+          .addColumn('action', 'text', (column) => column.notNull())
+          .addColumn('collection', 'text', (column) => column.notNull())
+          .addColumn('document_id', 'text', (column) => column.notNull())
+          .addColumn('title', 'text', (column) => column.notNull())
+          .execute();
+      },
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import { CounterStore } from './counters.js';
 import { openDatabase, type Database } from './database.js';
 import { DocumentStore } from './documents.js';
 import { migrateToLatest, underStartupLock } from './migrations.js';
+import { ModerationLog } from './moderation-log.js';
 
 export type Store = {
   database: Database;
@@ -12,6 +13,7 @@ export type Store = {
   sessions: SessionStore;
   documents: DocumentStore;
   counters: CounterStore;
+  moderationLog: ModerationLog;
   close(): Promise<void>;
 };
 
@@ -24,6 +26,7 @@ export async function openStore(config: Config): Promise<Store> {
     sessions: new SessionStore(database),
     documents: new DocumentStore(database),
     counters: new CounterStore(database),
+    moderationLog: new ModerationLog(database),
     close: () => database.db.destroy(),
   };
 }
