@@ -49,13 +49,19 @@ async function drawerLink(page: Page, name: string): Promise<Locator> {
 describe('start and home page', () => {
   test('the loading view plays its animation, then the home page shows the logo, the ads and four tiles', async () => {
     const page = await system.newPage();
-    const wasm = page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm'));
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     await page.goto(`${system.baseUrl}/`);
 
     await waitOnScreen(textOf(page, 'جارٍ التحميل...'));
-    const wasmAnswer = await wasm;
-    assert.equal(wasmAnswer.url(), `${system.baseUrl}/lottie/dotlottie-player.wasm`);
-    assert.equal(wasmAnswer.status(), 200);
+    const animation = await waitOnScreen(page.getByTestId('loading-animation'));
+    // Three dots, each pulsing on an endless loop the browser itself plays.
+    const loops = await animation.evaluate((svg) =>
+      [...svg.querySelectorAll('circle')].map((circle) =>
+        circle.getAnimations().map((running) => running.effect?.getTiming().iterations),
+      ),
+    );
+    assert.deepEqual(loops, Array(3).fill([Infinity, Infinity]));
 
     await page.waitForURL(`${system.baseUrl}/home`);
     await waitOnScreen(page.locator('img[src*="logooo"]'));
@@ -64,6 +70,11 @@ describe('start and home page', () => {
       const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
       assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);
     }
+    assert.deepEqual(
+      requested.filter((url) => url.endsWith('.wasm')),
+      [],
+      'no animation engine is fetched',
+    );
     await page.context().close();
   });
 
