@@ -9,6 +9,19 @@ export type Fields = Record<string, unknown>;
 export type Entry = Fields & { id: string };
 type AuthListener = (user: AuthUser | null) => void;
 
+export type ModerationAction = 'approve' | 'withdraw' | 'delete' | 'publish';
+/** One administrator's action on one document, as the server recorded it. */
+export type ModerationEntry = {
+  id: string;
+  at: number;
+  action: ModerationAction;
+  collection: string;
+  documentId: string;
+  title: string;
+  by: { uid: string; email: string | null };
+};
+export type ModerationPage = { entries: ModerationEntry[]; next: string | null };
+
 /** A refusal of the backend (`code` as the server words it) or a failure to reach it (`status` 0). */
 export class BackendError extends Error {
   constructor(
@@ -241,10 +254,18 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
     },
   };
 
-  return { auth, documents, files };
+  const moderationLog = {
+    /** A page of administrators' actions, newest first; `before` is the `next` of the previous page. */
+    page(before?: string): Promise<ModerationPage> {
+      const query = before === undefined ? '' : `?before=${encodeURIComponent(before)}`;
+      return send<ModerationPage>('GET', `/v1/moderation-log${query}`);
+    },
+  };
+
+  return { auth, documents, files, moderationLog };
 }
 
-export const { auth, documents, files } = createBackend({
+export const { auth, documents, files, moderationLog } = createBackend({
   baseUrl: settings.backendUrl,
   fetch: (input, init) => fetch(input, init),
   store: localStore,

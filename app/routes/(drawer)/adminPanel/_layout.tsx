@@ -25,6 +25,7 @@ export default function AdminLayout() {
       <Stack.Screen name="addsForAdmin" options={sectionHeader('addsForAdmin', 'back')} />
       <Stack.Screen name="newAdd" options={sectionHeader('newAdd', 'back')} />
       <Stack.Screen name="suggestions" options={sectionHeader('suggestions', 'back')} />
+      <Stack.Screen name="moderationLog" options={sectionHeader('سجل الإشراف', 'back')} />
     </Stack>
   );
 }

@@ -69,6 +69,7 @@ function openAdmin(url: string) {
       '(drawer)/adminPanel/addsForAdmin': placeholder('ads screen'),
       '(drawer)/adminPanel/newAdd': placeholder('new ad screen'),
       '(drawer)/adminPanel/suggestions': placeholder('suggestions screen'),
+      '(drawer)/adminPanel/moderationLog': placeholder('moderation log screen'),
     },
     { initialUrl: url },
   );
@@ -143,10 +144,10 @@ describe('who may see the admin section', () => {
 });
 
 describe('the admin panel', () => {
-  it('lists its four entries in order under its title', () => {
+  it('lists its four entries in order under its title, then the moderation log', () => {
     openAdmin('/adminPanel');
     const titles = screen.getAllByRole('button').map((card) => card.findByType(Text).props.children);
-    expect(titles).toEqual(['الوظائف', 'الاماكن الجديدة', 'الاعلانات', 'الاقتراحات']);
+    expect(titles).toEqual(['الوظائف', 'الاماكن الجديدة', 'الاعلانات', 'الاقتراحات', 'سجل الإشراف']);
   });
 
   it.each([
@@ -154,6 +155,7 @@ describe('the admin panel', () => {
     { entry: 'الاماكن الجديدة', path: '/adminPanel/newPlacesData', shows: 'places screen' },
     { entry: 'الاعلانات', path: '/adminPanel/addsForAdmin', shows: 'ads screen' },
     { entry: 'الاقتراحات', path: '/adminPanel/suggestions', shows: 'suggestions screen' },
+    { entry: 'سجل الإشراف', path: '/adminPanel/moderationLog', shows: 'moderation log screen' },
   ])('"$entry" opens $path', async ({ entry, path, shows }) => {
     list.mockResolvedValue([]);
     const router = openAdmin('/adminPanel');

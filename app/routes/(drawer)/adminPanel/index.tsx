@@ -8,6 +8,7 @@ const panelEntries: { id: number; title: string; route: Href }[] = [
   { id: 2, title: 'الاماكن الجديدة', route: '/(drawer)/adminPanel/newPlacesData' },
   { id: 3, title: 'الاعلانات', route: '/(drawer)/adminPanel/addsForAdmin' },
   { id: 4, title: 'الاقتراحات', route: '/(drawer)/adminPanel/suggestions' },
+  { id: 5, title: 'سجل الإشراف', route: '/(drawer)/adminPanel/moderationLog' },
 ];
 
 export default function MainAdminPage() {
