@@ -28,8 +28,14 @@ export function googleMapsLink(lat: number, lng: number): string {
   return `https://www.google.com/maps?q=${decimalText(lat)},${decimalText(lng)}`;
 }
 
+/** The WhatsApp chat address of a number in international form ("+20…"). */
+export function whatsappChatTo(internationalNumber: string): string {
+  return `https://wa.me/${internationalNumber}`;
+}
+
+/** A stored local number becomes international with "+2" in front. */
 export function whatsappChatLink(localNumber: string): string {
-  return `https://wa.me/+2${localNumber}`;
+  return whatsappChatTo(`+2${localNumber}`);
 }
 
 /** The stored map page wins; otherwise the coordinates give a Google Maps link; otherwise none. */
