@@ -292,6 +292,33 @@ export async function fetchCategoryMember(linkData: string | undefined): Promise
   return categoryMemberOf(await fetchDirectoryText('/api/placesdata'), linkData);
 }
 
+/**
+ * Every place of a places-map answer, category after category in member order, sub-category groups in
+ * theirs. A place listed under several categories is kept once. Throws when the answer is no object.
+ */
+export function allPlacesOf(answerText: string): PlaceRecord[] {
+  const answer = parseKeepingMemberOrder(answerText);
+  if (!isMembers(answer)) throw new DirectoryShapeError('the places map is not an object');
+  const notes = new ShapeNotes();
+  const places = new Map<string, PlaceRecord>();
+  for (const name of orderMemberNames(memberNames(answer))) {
+    const found = readCategoryMember(member(answer, name), notes);
+    const lists =
+      found.kind === 'list'
+        ? [found.places]
+        : found.kind === 'groups'
+          ? found.subCategories.map((entry) => found.groups[entry.sub_key]?.data ?? [])
+          : [];
+    for (const place of lists.flat()) places.set(JSON.stringify(place), place);
+  }
+  notes.report();
+  return [...places.values()];
+}
+
+export async function fetchAllPlaces(): Promise<PlaceRecord[]> {
+  return allPlacesOf(await fetchDirectoryText('/api/placesdata'));
+}
+
 /** A picker entry needs a value to hold; one without `cat` is left out. */
 function readChoice(value: unknown, label: string, notes: ShapeNotes): CategoryChoice | undefined {
   const cat = isMembers(value) ? numberAsText(member(value, 'cat')) : undefined;
