@@ -1,6 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { MIN_TAP_SIZE } from '@/constants/touch';
+
+import { alignStart } from './textDirection';
 
 /** A text field of the login and sign-up views. */
 export function AuthField({ style, ...props }: TextInputProps) {
@@ -35,7 +38,7 @@ export function AuthModeSwitch({ line, link, onPress }: { line: string; link: st
   return (
     <>
       <Text style={styles.line}>{line}</Text>
-      <Pressable accessibilityRole="link" onPress={onPress}>
+      <Pressable accessibilityRole="link" onPress={onPress} style={styles.linkArea}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </>
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 6,
     fontFamily: 'cairo',
-    textAlign: 'right',
+    ...alignStart,
     backgroundColor: Colors.White,
   },
   button: {
@@ -73,5 +76,6 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
   line: { fontFamily: 'cairo', fontSize: 14, color: Colors.Black, marginTop: 16 },
+  linkArea: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
   link: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,7 @@
 import { Drawer } from 'expo-router/drawer';
 
 import CustomDrawerContent from '@/components/CustomDrawerContent';
+import { RightToLeftNavigation } from '@/components/navigationDirection';
 
 const sections = ['(tabs)', 'addInfo', 'adminPanel', 'contact', 'profile', 'trains'];
 
@@ -10,10 +11,12 @@ const screenOptions = { headerShown: false, drawerPosition: 'right' } as const;
 
 export default function Layout() {
   return (
-    <Drawer screenOptions={screenOptions} drawerContent={(props) => <CustomDrawerContent {...props} />}>
-      {sections.map((name) => (
-        <Drawer.Screen key={name} name={name} />
-      ))}
-    </Drawer>
+    <RightToLeftNavigation>
+      <Drawer screenOptions={screenOptions} drawerContent={(props) => <CustomDrawerContent {...props} />}>
+        {sections.map((name) => (
+          <Drawer.Screen key={name} name={name} />
+        ))}
+      </Drawer>
+    </RightToLeftNavigation>
   );
 }

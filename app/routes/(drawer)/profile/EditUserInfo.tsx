@@ -15,11 +15,13 @@ import {
 import { showAlert } from '@/components/alert';
 import { Loading } from '@/components/Loading';
 import { PictureBox } from '@/components/PictureBox';
+import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import type { EditableUserFields } from '@/services/records';
 import { useAuth } from '@/services/session';
 
-const SAVE_BLUE = '#007bff';
+// A blue dark enough for its white label to read (contrast above 4.5 to 1).
+const SAVE_BLUE = '#0062cc';
 
 export default function EditUserInfo() {
   const { user, getUserInfo, updateUserInfo } = useAuth();
@@ -183,7 +185,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 4,
     fontFamily: 'cairo',
-    textAlign: 'right',
+    ...alignStart,
     backgroundColor: Colors.White,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },

@@ -6,6 +6,7 @@ import Animated, { FadeOut, SlideInLeft } from 'react-native-reanimated';
 
 import { Loading } from '@/components/Loading';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { logooo } from '@/constants/pictures';
 import type { UserRecord } from '@/services/records';
@@ -135,8 +136,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: Colors.White,
   },
-  label: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY },
-  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black },
+  label: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY, ...alignStart },
+  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black, ...alignStart },
   buttons: { width: '100%', flexDirection: 'row', gap: 10, marginTop: 16 },
   button: {
     flex: 1,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
+import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { fetchCategoryTiles, filterTiles, type CategoryTile } from '@/lib/directory';
 
@@ -78,6 +79,7 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 40,
     fontFamily: 'cairo-b',
+    ...alignStart,
     marginVertical: 12,
     paddingHorizontal: 12,
     borderWidth: 1,
