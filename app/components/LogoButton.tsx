@@ -20,6 +20,7 @@ export default function LogoButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: 10 },
+  // The logo keeps its 40 by 40; the pressable area grows around it to a finger's size.
+  button: { marginHorizontal: 8, padding: 2 },
   logo: { width: 40, height: 40 },
 });

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/components/alert';
 import { AuthField, AuthModeSwitch, authStyles, AuthSubmitButton } from '@/components/authForm';
 import { Colors } from '@/constants/Colors';
+import { MIN_TAP_SIZE } from '@/constants/touch';
 import { signup } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
 import { PASSWORD_HINT, signUpFailureText, signUpRefusal } from '@/lib/validators';
@@ -102,6 +103,11 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
 const styles = StyleSheet.create({
   passwordRow: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1 },
-  eyeButton: { padding: 8 },
+  eyeButton: {
+    minWidth: MIN_TAP_SIZE,
+    minHeight: MIN_TAP_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: { alignSelf: 'stretch', fontFamily: 'cairo', fontSize: 13, color: Colors.Black },
 });

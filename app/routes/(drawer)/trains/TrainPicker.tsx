@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { MIN_TAP_SIZE } from '@/constants/touch';
 import type { StationKey } from '@/data/trains';
 
 type TrainPickerProps = {
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   label: { flex: 1, fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY },
-  picker: { width: '50%', color: Colors.Black },
+  picker: { width: '50%', minHeight: MIN_TAP_SIZE, color: Colors.Black, fontFamily: 'cairo', fontSize: 16 },
 });

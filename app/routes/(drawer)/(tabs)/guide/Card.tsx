@@ -5,10 +5,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/components/links';
 import { Colors } from '@/constants/Colors';
+import { MIN_TAP_SIZE } from '@/constants/touch';
 import { isPresent, linkIcons, type LinkIcon, type PlaceRecord } from '@/lib/place';
 
 /** The map marker keeps this size wherever the row is drawn. */
 const MAP_MARKER_SIZE = 24;
+
+/** What each icon-only link says to a screen reader. */
+const LINK_LABELS: Record<LinkIcon['glyph'], string> = {
+  phone: 'اتصال',
+  facebook: 'فيسبوك',
+  instagram: 'إنستجرام',
+  whatsapp: 'واتساب',
+  'map-marker-alt': 'الموقع على الخريطة',
+};
 
 function LinkIconGlyph({ icon, size }: { icon: LinkIcon; size: number }) {
   if (icon.glyph === 'map-marker-alt') {
@@ -25,8 +35,10 @@ export function LinkIconRow({ place, size }: { place: PlaceRecord; size: number 
         <Pressable
           key={icon.glyph}
           testID={`link-${icon.glyph}`}
+          accessibilityRole="link"
+          accessibilityLabel={LINK_LABELS[icon.glyph]}
           onPress={() => openLink(icon.url)}
-          hitSlop={8}
+          style={styles.link}
         >
           <LinkIconGlyph icon={icon} size={size} />
         </Pressable>
@@ -82,6 +94,8 @@ const styles = StyleSheet.create({
   placeholderName: { color: Colors.White, fontSize: 18, fontFamily: 'cairo-b', textAlign: 'center' },
   name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 8 },
   address: { fontSize: 12, fontFamily: 'cairo-b', textAlign: 'center', color: 'gray' },
+  // The glyph keeps its size; the area a finger can press grows around it.
+  link: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
   iconRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -89,6 +103,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
     marginTop: 8,
-    paddingVertical: 10,
+    paddingVertical: 2,
   },
 });

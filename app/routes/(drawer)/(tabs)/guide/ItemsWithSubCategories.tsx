@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
+import { MIN_TAP_SIZE } from '@/constants/touch';
 import type { SubCategoryEntry, SubCategoryGroups } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
 
@@ -49,13 +50,14 @@ function SubCategoryBar({
   onSelect: (key: string) => void;
 }) {
   return (
-    <View style={styles.bar}>
+    // A bar of which one entry is chosen, as tabs are: screen readers say which is selected.
+    <View role="tablist" style={styles.bar}>
       {entries.map((entry) => {
         const selected = entry.sub_key === selectedKey;
         return (
           <Pressable
             key={entry.sub_key}
-            role="button"
+            role="tab"
             aria-selected={selected}
             style={[styles.button, selected ? styles.selectedButton : styles.otherButton]}
             onPress={() => onSelect(entry.sub_key)}
@@ -121,7 +123,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     rowGap: 10,
   },
-  button: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20 },
+  button: {
+    minHeight: MIN_TAP_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 22,
+  },
   selectedButton: { backgroundColor: Colors.PRIMARY },
   otherButton: { backgroundColor: '#e0e0e0' },
   selectedLabel: { fontFamily: 'cairo', color: Colors.White, fontSize: 14 },

@@ -61,10 +61,10 @@ const cardNames = () =>
     .queryAllByText(/.+/)
     .map((node) => node.props.children)
     .filter((text) => placeNames.has(text));
-const barButtons = () => screen.queryAllByRole('button');
+const barButtons = () => screen.queryAllByRole('tab');
 const buttonLabel = (button: ReturnType<typeof barButtons>[number]) =>
   within(button).queryByText(/.*/)?.props.children;
-const selectedButtonLabels = () => screen.queryAllByRole('button', { selected: true }).map(buttonLabel);
+const selectedButtonLabels = () => screen.queryAllByRole('tab', { selected: true }).map(buttonLabel);
 
 let loggedErrors: jest.SpyInstance;
 beforeEach(() => {
