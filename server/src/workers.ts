@@ -18,7 +18,10 @@ export function superviseWorkers(count: number): void {
     for (const worker of running()) worker.process.kill('SIGTERM');
   };
 
-  cluster.on('listening', (worker) => listened.add(worker.id));
+  cluster.on('listening', (worker) => {
+    listened.add(worker.id);
+    if (listened.size === count) console.log(`${count} server processes listening`);
+  });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
       if (running().length === 0) process.exit(exitCode);

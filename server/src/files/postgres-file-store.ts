@@ -81,22 +81,28 @@ export class PostgresFileStore implements FileStore {
   async open(filePath: string): Promise<OpenedFile | undefined> {
     const file = await this.find(filePath);
     if (!file) return undefined;
-    const { db } = this;
+    const piece = (seq: number) =>
+      this.db
+        .selectFrom('file_chunks')
+        .select('bytes')
+        .where('version', '=', file.version)
+        .where('seq', '=', seq)
+        .executeTakeFirst();
     let seq = 0;
     let sent = 0;
+    // The next piece is asked for while this one is sent, so the database and the client overlap.
+    let next = file.size > 0 ? piece(0) : undefined;
+    next?.catch(() => {});
     const body = new Readable({
       async read() {
         try {
-          if (sent >= file.size) return void this.push(null);
-          const chunk = await db
-            .selectFrom('file_chunks')
-            .select('bytes')
-            .where('version', '=', file.version)
-            .where('seq', '=', seq)
-            .executeTakeFirst();
+          const chunk = await next;
+          if (!next) return void this.push(null);
           if (!chunk) throw new Error(`file ${filePath} version ${file.version} lacks piece ${seq}`);
           seq += 1;
           sent += chunk.bytes.length;
+          next = sent < file.size ? piece(seq) : undefined;
+          next?.catch(() => {});
           this.push(chunk.bytes);
         } catch (error) {
           this.destroy(error as Error);
