@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { apiPrefixes } from '../web/routes.js';
 import { configuredBase } from './public-base.js';
 
 type WebBuild = { inlineScriptHashes: string[]; shipsWasm: boolean };
@@ -68,15 +69,16 @@ const mtimeOf = (file: string) => fs.statSync(file, { throwIfNoEntry: false })?.
 /**
  * Content-Security-Policy, nosniff and Referrer-Policy on every answer, the web build's pages and
  * the API alike. The build is rescanned when its index.html changes, so a rebuild under a running
- * server keeps its inline scripts allowed.
+ * server keeps its inline scripts allowed; API answers, the busy path, never look.
  */
 export function sendSecurityHeaders(app: FastifyInstance): void {
   const indexPage = path.join(app.config.webDir, 'index.html');
   let scannedAt = mtimeOf(indexPage);
   let policy = contentSecurityPolicy(app, scanWebBuild(app.config.webDir));
 
-  app.addHook('onSend', async (_request, reply) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+  app.addHook('onSend', async (request, reply) => {
+    // Whatever serves the build's pages (files, per-route HTML, the app's fallback), they are not the API's.
+    if (!apiPrefixes.some((prefix) => request.url.startsWith(prefix))) {
       const modified = mtimeOf(indexPage);
       if (modified !== scannedAt) {
         scannedAt = modified;

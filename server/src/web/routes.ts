@@ -7,7 +7,7 @@ import { notFound } from '../http/errors.js';
 export const NOT_BUILT_TEXT =
   'The web app is not built yet. Run "npm run build:web" at the repository root, then reload this page.\n';
 
-const apiPrefixes = ['/v1/', '/api/', '/static/'];
+export const apiPrefixes = ['/v1/', '/api/', '/static/'];
 
 /** Build files whose name carries a hash of their content never change under that name. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
