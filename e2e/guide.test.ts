@@ -10,8 +10,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { checkAccessibility, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
+import { waitFor } from './screen.js';
 
 declare global {
   interface Window {
@@ -92,11 +94,12 @@ async function cardNames(page: Page): Promise<string[]> {
 
 async function barButtons(page: Page): Promise<{ label: string; selected: boolean; background: string }[]> {
   return page
-    .getByRole('button')
+    .getByRole('tab')
     .filter({ visible: true })
     .evaluateAll((buttons) =>
       buttons
-        .filter((button) => button.hasAttribute('aria-selected'))
+        // The bottom tab bar's tabs are links; the sub-category tabs are not.
+        .filter((button) => button.hasAttribute('aria-selected') && !button.hasAttribute('href'))
         .map((button) => ({
           label: (button as HTMLElement).innerText,
           selected: button.getAttribute('aria-selected') === 'true',
@@ -114,6 +117,21 @@ describe('the category grid', () => {
     assert.deepEqual(await gridTiles(page), [...sampleTiles, ...ADDED_TILES.map((tile) => tile.text)]);
     const tile = shown(page, sampleTiles[0]!).locator('..');
     assert.equal(await tile.evaluate((node) => getComputedStyle(node).backgroundColor), PRIMARY_RGB);
+  });
+
+  test('the search box keeps a typed Latin search to the right, and the grid passes axe', async () => {
+    const page = await system.newPage();
+    const searchBox = await openGuide(page);
+    await checkAccessibility(page, 'guide: category grid');
+    const alignment = () => searchBox.evaluate((input) => getComputedStyle(input).textAlign);
+    assert.equal(await alignment(), 'right', 'the placeholder starts at the right');
+    await searchBox.fill('Coffee');
+    assert.equal(await alignment(), 'right', 'a typed Latin search starts at the right');
+    // The search box's 40 units are its own; every other control is a finger's size.
+    assert.deepEqual(
+      (await smallTapTargets(page)).filter((control) => !control.startsWith('INPUT')),
+      [],
+    );
   });
 
   for (const [search, expected] of [
@@ -159,6 +177,7 @@ describe('a category', () => {
       'ركن العصير',
     ]);
     assert.deepEqual(await barButtons(page), []);
+    await checkAccessibility(page, 'guide: flat category');
   });
 
   test('with sub-categories selects the first button and switches on a tap', async () => {
@@ -172,10 +191,12 @@ describe('a category', () => {
       { label: 'كشري وفول وطعمية', selected: false, background: GREY_RGB },
     ]);
     assert.equal((await cardNames(page)).length, 3);
+    assert.deepEqual(await smallTapTargets(page), [], 'the sub-category buttons and link icons');
+    await checkAccessibility(page, 'guide: category with sub-categories');
 
-    await page.getByRole('button', { name: 'بيتزا وفطائر' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'بيتزا وفطائر' }).filter({ visible: true }).click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('button[aria-selected="true"]')].some(
+      [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
         (button) => (button as HTMLElement).innerText === 'بيتزا وفطائر',
       ),
     );
@@ -200,6 +221,7 @@ describe('a category', () => {
     const picture = page.locator('img[src*="nothing"]').filter({ visible: true });
     assert.equal(await picture.count(), 1);
     assert.deepEqual(await cardNames(page), []);
+    await checkAccessibility(page, 'guide: empty category');
   });
 });
 
@@ -211,8 +233,12 @@ describe('a place', () => {
     await openCategory(page, 'كافيهات');
     const firstCard = shown(page, 'كافيه ليالي النيل').first().locator('xpath=..');
     await firstCard.waitFor();
-    for (const glyph of ['facebook', 'instagram', 'whatsapp', 'map-marker-alt', 'phone']) {
-      await firstCard.getByTestId(`link-${glyph}`).click();
+    const labels = ['فيسبوك', 'إنستجرام', 'واتساب', 'الموقع على الخريطة', 'اتصال'];
+    for (const label of labels) {
+      const link = firstCard.getByRole('link', { name: label, exact: true });
+      const box = (await link.boundingBox())!;
+      assert.ok(box.width >= 44 && box.height >= 44, `${label} is ${box.width}×${box.height}`);
+      await link.click();
     }
     await page.waitForTimeout(300);
     assert.deepEqual(await links.opened(), [
@@ -273,6 +299,26 @@ describe('a place', () => {
       ].join('\n'),
     ]);
     assert.deepEqual(await links.opened(), ['https://www.google.com/maps?q=26.560704,31.685041']);
+    await checkAccessibility(page, 'guide: place details');
+  });
+
+  test('a browser without a share sheet copies the details and says so', async () => {
+    const page = await system.newPage();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: system.baseUrl });
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await openGuide(page);
+    await openCategory(page, 'كافيهات');
+    await shown(page, 'قهوة المعلم عبده').first().click();
+    await page.waitForURL(/\/guide\/CardDetail\?item=/);
+    await shown(page, SHARE_LABEL).click();
+    await waitFor(async () => dialogs.length > 0);
+    assert.deepEqual(dialogs, ['تم النسخ\n\nتم نسخ تفاصيل المكان، يمكنك لصقها حيث تريد.']);
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^الاسم : قهوة المعلم عبده\n/);
   });
 
   test('going back from the details leads to the grid with the search still typed', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { checkAccessibility, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { backgroundOf, waitOnScreen } from './screen.js';
 
@@ -95,6 +96,22 @@ describe('trains timetable search', () => {
     }
     assert.ok(cards[0]!.includes('⏳ الوقت المتبقي: غادر 🔴'), cards[0]!.join(' | '));
     assert.equal(await page.getByText(EMPTY_HINT, { exact: true }).count(), 0);
+    await checkAccessibility(page, 'trains: results');
+  });
+
+  test('the pickers are a finger’s size and read in the app’s font, and the search screen passes axe', async () => {
+    const page = await system.newPage();
+    await openTrainsFromDrawer(page);
+    await checkAccessibility(page, 'trains: search');
+    assert.deepEqual(await smallTapTargets(page), []);
+    for (const picker of [departurePicker(page), arrivalPicker(page)]) {
+      const look = await picker.evaluate((select) => {
+        const style = getComputedStyle(select);
+        return { font: style.fontFamily, size: parseFloat(style.fontSize) };
+      });
+      assert.equal(look.font, 'cairo');
+      assert.ok(look.size >= 16, `picker text of ${look.size}px`);
+    }
   });
 
   test('two neighbouring stations, then a picker changed after the search leaves the cards as found', async () => {

@@ -1,0 +1,100 @@
+/**
+ * Accessibility checks for the journeys: axe-core on the screen shown, and the size of every control a
+ * finger presses. Each journey calls them on the screens it visits; the figures of a run are printed
+ * at its end (set A11Y_REPORT=1).
+ */
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * Colour pairs the app's own design prescribes, with their contrast ratio as axe measures it: text in
+ * these colours is kept as designed, so its contrast is not counted against a screen.
+ */
+export const PRESCRIBED_COLOUR_PAIRS = [
+  { text: '#ffffff', background: '#a1dd70', ratio: 1.65, where: 'the profile page’s edit button' },
+  { text: '#ffffff', background: '#ff6969', ratio: 2.73, where: 'the profile page’s logout button' },
+  {
+    text: '#ffffff',
+    background: '#9ba1a6',
+    ratio: 2.6,
+    where: 'the profile editor’s save button while busy',
+  },
+  { text: '#ffffff', background: '#cccccc', ratio: 1.61, where: 'the trains search button while disabled' },
+  { text: '#808080', background: '#ffffff', ratio: 3.94, where: 'grey place addresses on a card' },
+  { text: '#808080', background: '#f2f2f2', ratio: 3.52, where: 'the grey empty-state text of lists' },
+  { text: '#ffffff', background: '#25d366', ratio: 1.98, where: 'the WhatsApp buttons' },
+  { text: '#9ba1a6', background: '#ffffff', ratio: 2.61, where: 'the trains hint and placeholders in grey' },
+] as const;
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+type Figures = { screen: string; blocking: number; excused: number; minor: number; passes: number };
+const figures: Figures[] = [];
+
+after(() => {
+  if (process.env.A11Y_REPORT !== '1' || figures.length === 0) return;
+  console.log('axe figures per screen (blocking = serious or critical):');
+  for (const row of figures)
+    console.log(
+      `  ${row.screen}: ${row.blocking} blocking, ${row.excused} prescribed-colour contrast, ${row.minor} moderate or minor, ${row.passes} rules passed`,
+    );
+});
+
+type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: unknown }[] };
+
+function isPrescribedPair(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  return PRESCRIBED_COLOUR_PAIRS.some(
+    (pair) => pair.text === data?.fgColor?.toLowerCase() && pair.background === data?.bgColor?.toLowerCase(),
+  );
+}
+
+/** Runs axe on the page as shown and fails on any serious or critical violation not excused above. */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking: string[] = [];
+  let excused = 0;
+  let minor = 0;
+  for (const violation of results.violations) {
+    if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) {
+      minor += violation.nodes.length;
+      continue;
+    }
+    for (const node of violation.nodes as AxeNode[]) {
+      if (violation.id === 'color-contrast' && isPrescribedPair(node)) excused += 1;
+      else blocking.push(`${violation.id} at ${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  figures.push({ screen, blocking: blocking.length, excused, minor, passes: results.passes.length });
+  assert.deepEqual(blocking, [], `axe on ${screen}`);
+}
+
+/**
+ * Controls on screen that a finger cannot comfortably press: buttons, links, pickers and fields smaller
+ * than 44 by 44 CSS pixels. The bottom tab bar keeps its own fixed height and is left out.
+ */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="tab"], a[href], button, select, input, textarea',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      // The bottom tab bar's tabs are links to their sections.
+      if (control.closest('[role="tablist"]') && control.hasAttribute('href')) continue;
+      const box = control.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      if (!onScreen || getComputedStyle(control).visibility === 'hidden') continue;
+      if (box.width < least || box.height < least) {
+        const name = control.getAttribute('aria-label') ?? (control as HTMLElement).innerText.trim();
+        small.push(`${name || control.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, 44);
+}
