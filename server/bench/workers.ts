@@ -1,7 +1,8 @@
 /**
- * List reads and creates per second with WORKERS 1, 2 and 4 on PostgreSQL (DATABASE_URL, each
- * run on a fresh schema of its own) and with 1 and 4 on SQLite, and a 10 MB download's throughput
- * from PostgreSQL's file table beside the data directory's. The load comes from several client processes. Loopback only.
+ * List reads and creates per second with WORKERS 1, 2 and 4 on PostgreSQL (BENCH_DATABASE_URL,
+ * each run on a fresh schema of its own) and with 1 and 4 on SQLite, and a 10 MB download's
+ * throughput from PostgreSQL's file table beside the data directory's. The load comes from several
+ * client processes. Loopback only.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -28,9 +29,9 @@ const DOWNLOADS = 30;
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
 
-const databaseUrl = loadConfig().databaseUrl;
+const databaseUrl = process.env.BENCH_DATABASE_URL;
 if (!databaseUrl) {
-  console.log('bench/workers.ts needs DATABASE_URL (PostgreSQL); skipped');
+  console.log('Server processes: set BENCH_DATABASE_URL to a PostgreSQL database to measure them');
   process.exit(0);
 }
 
