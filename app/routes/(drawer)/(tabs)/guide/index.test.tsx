@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 
 import CategoryScreen from './[category]';
-import GuidePage from './index';
+import GuidePage, { SEARCH_PLACES } from './index';
 
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 
@@ -32,7 +32,11 @@ function openGuide() {
   );
 }
 
-const shownTiles = () => screen.queryAllByText(/.+/).map((node) => node.props.children as string);
+const shownTiles = () =>
+  screen
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children as string)
+    .filter((text) => text !== SEARCH_PLACES);
 
 let loggedErrors: jest.SpyInstance;
 beforeEach(() => {

@@ -11,6 +11,8 @@ const COLUMNS = 2;
 /** Tiles per render batch; the list counts rows, so the batch is given to it in rows. */
 const TILES_PER_BATCH = 8;
 const ROWS_PER_BATCH = TILES_PER_BATCH / COLUMNS;
+/** The way to the search over every place; the box above it filters the tiles only. */
+export const SEARCH_PLACES = 'ابحث فى كل الأماكن';
 
 function Tile({ tile, onPress }: { tile: CategoryTile; onPress: () => void }) {
   return (
@@ -55,6 +57,13 @@ export default function GuidePage() {
         value={search}
         onChangeText={setSearch}
       />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.searchPlaces}
+        onPress={() => router.push('/(drawer)/(tabs)/guide/search')}
+      >
+        <Text style={styles.searchPlacesText}>{SEARCH_PLACES}</Text>
+      </Pressable>
       <FlatList
         data={filterTiles(tiles, search)}
         numColumns={COLUMNS}
@@ -87,6 +96,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.White,
   },
+  searchPlaces: {
+    width: '90%',
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.PRIMARY,
+    backgroundColor: Colors.White,
+  },
+  searchPlacesText: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY },
   grid: { width: '100%' },
   gridContent: { paddingBottom: 20 },
   row: { justifyContent: 'space-evenly', marginBottom: 10 },

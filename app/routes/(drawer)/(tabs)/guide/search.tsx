@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Loading } from '@/components/Loading';
+import { Colors } from '@/constants/Colors';
+import { fetchAllPlaces } from '@/lib/directory';
+import type { PlaceRecord } from '@/lib/place';
+import { searchForm, searchPlaces } from '@/lib/searchText';
+
+import Card from './Card';
+
+function Message({ text, retry }: { text: string; retry?: () => void }) {
+  return (
+    <View style={styles.message}>
+      <Text style={styles.messageText}>{text}</Text>
+      {retry && (
+        <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
+          <Text style={styles.retryText}>إعادة المحاولة</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** A search over every place of the directory by name, address and description. */
+export default function PlaceSearchScreen() {
+  const [places, setPlaces] = useState<PlaceRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const fetchPlaces = useCallback(async () => {
+    try {
+      setPlaces(await fetchAllPlaces());
+      setFailed(false);
+    } catch (error) {
+      console.error('Error fetching places:', error);
+      setFailed(true);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchPlaces();
+  }, [fetchPlaces]);
+
+  const results = useMemo(() => searchPlaces(places, query), [places, query]);
+
+  function retry() {
+    setLoading(true);
+    void fetchPlaces();
+  }
+
+  function body() {
+    if (loading) return <Loading />;
+    if (failed) return <Message text="تعذر تحميل الأماكن" retry={retry} />;
+    if (searchForm(query) === '') return <Message text="اكتب اسم المكان أو عنوانه أو جزءًا من وصفه" />;
+    if (results.length === 0) return <Message text="لا توجد أماكن مطابقة" />;
+    return (
+      <FlatList
+        data={results}
+        keyExtractor={(place, position) => `${position}:${String(place.id)}`}
+        renderItem={({ item }) => <Card item={item} />}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<Text style={styles.count}>{`${results.length} نتيجة`}</Text>}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <TextInput
+        style={styles.search}
+        placeholder="ابحث فى كل الأماكن..."
+        accessibilityLabel="ابحث فى كل الأماكن"
+        value={query}
+        onChangeText={setQuery}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  search: {
+    alignSelf: 'center',
+    width: '90%',
+    height: 44,
+    fontFamily: 'cairo-b',
+    textAlign: 'right',
+    marginVertical: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 10,
+    backgroundColor: Colors.White,
+  },
+  list: { paddingHorizontal: 15, paddingBottom: 20 },
+  count: { fontFamily: 'cairo', fontSize: 13, color: Colors.Gray, marginBottom: 8 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  messageText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Gray, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: Colors.PRIMARY,
+  },
+  retryText: { fontFamily: 'cairo-b', fontSize: 15, color: Colors.White },
+});
