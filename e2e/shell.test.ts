@@ -75,6 +75,11 @@ describe('start and home page', () => {
       [],
       'no animation engine is fetched',
     );
+    // Both faces come once each, as the WOFF2 files the page preloads, and no other font.
+    const fonts = requested
+      .filter((url) => /\.(woff2?|ttf|otf)$/.test(url))
+      .map((url) => new URL(url).pathname);
+    assert.deepEqual(fonts.sort(), ['/fonts/cairo-bold.woff2', '/fonts/cairo-medium.woff2']);
     await page.context().close();
   });
 

@@ -1,5 +1,3 @@
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setDefaultTextFont } from '@/components/defaultFont';
 import { layOutRightToLeft } from '@/components/rightToLeft';
+import { appFonts } from '@/constants/fonts';
 import { AuthProvider } from '@/services/session';
 
 void SplashScreen.preventAutoHideAsync();
@@ -18,7 +17,7 @@ layOutRightToLeft();
 setDefaultTextFont('cairo');
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts({ cairo: Cairo_500Medium, 'cairo-b': Cairo_700Bold });
+  const [fontsLoaded] = useFonts(appFonts);
 
   useEffect(() => {
     if (fontsLoaded) void SplashScreen.hideAsync();
