@@ -14,12 +14,16 @@ import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 
-const MEASURE_MS = Number(process.env.BENCH_SECONDS ?? 3) * 1_000;
+const MEASURE_MS = Number(process.env.BENCH_SECONDS ?? 2) * 1_000;
+const WARM_UP_MS = 300;
+// Before and after take turns, and each keeps its best round, so neither pays alone for a warm-up.
+const ROUNDS = 2;
 const CLIENTS = [1, 16];
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), randomBytes(40_000)]);
 
 type Mode = 'before' | 'after';
 type App = Awaited<ReturnType<typeof buildApp>>;
+type Create = (app: App) => Promise<LightMyRequestResponse>;
 
 /**
  * The writes as they were answered before: SQLite's NORMAL level, and no fsync of uploads (every
@@ -62,25 +66,24 @@ const uploadPicture = (app: App) =>
     payload: png,
   });
 
-async function perSecond(
-  app: App,
-  create: (app: App) => Promise<LightMyRequestResponse>,
-  clients: number,
-  status: number,
-) {
+async function run(app: App, create: Create, clients: number, durationMs: number) {
   let done = 0;
   const started = performance.now();
-  const deadline = started + MEASURE_MS;
+  const deadline = started + durationMs;
   const client = async () => {
     while (performance.now() < deadline) {
       const response = await create(app);
-      if (response.statusCode !== status)
-        throw new Error(`answered ${response.statusCode}: ${response.body}`);
+      if (response.statusCode !== 201) throw new Error(`answered ${response.statusCode}: ${response.body}`);
       done += 1;
     }
   };
   await Promise.all(Array.from({ length: clients }, client));
   return done / ((performance.now() - started) / 1000);
+}
+
+async function perSecond(app: App, create: Create, clients: number) {
+  await run(app, create, clients, WARM_UP_MS);
+  return run(app, create, clients, MEASURE_MS);
 }
 
 async function withSchema<T>(databaseUrl: string, work: (url: string) => Promise<T>): Promise<T> {
@@ -112,21 +115,18 @@ async function measure(databaseUrl: string | undefined, mode: Mode) {
   const restore = mode === 'before' ? await answerBeforeTheDisk(app) : () => {};
   try {
     const figures: Record<string, number> = {};
-    for (const clients of CLIENTS) {
-      figures[`document creates, ${clients} client${clients > 1 ? 's' : ''}`] = await perSecond(
-        app,
-        createDocument,
-        clients,
-        201,
-      );
-    }
-    for (const clients of CLIENTS) {
-      figures[`40 KB picture uploads, ${clients} client${clients > 1 ? 's' : ''}`] = await perSecond(
-        app,
-        uploadPicture,
-        clients,
-        201,
-      );
+    const creates: [string, Create][] = [
+      ['document creates', createDocument],
+      ['40 KB picture uploads', uploadPicture],
+    ];
+    for (const [what, create] of creates) {
+      for (const clients of CLIENTS) {
+        figures[`${what}, ${clients} client${clients > 1 ? 's' : ''}`] = await perSecond(
+          app,
+          create,
+          clients,
+        );
+      }
     }
     return figures;
   } finally {
@@ -137,8 +137,15 @@ async function measure(databaseUrl: string | undefined, mode: Mode) {
 }
 
 async function compare(name: string, databaseUrl: string | undefined) {
-  const before = await measure(databaseUrl, 'before');
-  const after = await measure(databaseUrl, 'after');
+  const best: Record<Mode, Record<string, number>> = { before: {}, after: {} };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const mode of ['before', 'after'] as const) {
+      for (const [figure, value] of Object.entries(await measure(databaseUrl, mode))) {
+        best[mode][figure] = Math.max(best[mode][figure] ?? 0, value);
+      }
+    }
+  }
+  const { before, after } = best;
   for (const figure of Object.keys(after)) {
     const ratio = after[figure]! / before[figure]!;
     console.log(
@@ -148,7 +155,7 @@ async function compare(name: string, databaseUrl: string | undefined) {
 }
 
 console.log(
-  `Creates per second, answered before the disk (before) and after it (after), ${MEASURE_MS / 1000} s each`,
+  `Creates per second, answered before the disk (before) and after it (after), best of ${ROUNDS} rounds of ${MEASURE_MS / 1000} s`,
 );
 console.log('| store | what | before/s | after/s | after / before |');
 console.log('|---|---|---|---|---|');
