@@ -97,7 +97,9 @@ test('an administrator publishes an ad, which the carousel shows after a reload 
   const page = await system.newPage();
   const dialogs = recordDialogs(page);
   const links = await watchLinkOpening(page);
-  await openAsAdmin(page, '/adminPanel/addsForAdmin');
+  await openAsAdmin(page, '/adminPanel');
+  await (await waitOnScreen(page.getByRole('button', { name: 'الاعلانات', exact: true }))).click();
+  await page.waitForURL(`${system.baseUrl}/adminPanel/addsForAdmin`);
 
   // The list shows the seeded ads; its button opens the form.
   await waitOnScreen(page.getByText('مطعم بيت الكرم - عروض الافتتاح', { exact: true }));

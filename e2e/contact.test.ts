@@ -107,7 +107,9 @@ test('a suggestion is refused without a name, then sent, keeps the phone, and re
   const admin = await system.newPage();
   await admin.goto(system.baseUrl);
   await system.signInInBrowser(admin, ADMIN.email, ADMIN.password);
-  await admin.goto(`${system.baseUrl}/adminPanel/suggestions`);
+  await admin.goto(`${system.baseUrl}/adminPanel`);
+  await (await waitOnScreen(admin.getByRole('button', { name: 'الاقتراحات', exact: true }))).click();
+  await admin.waitForURL(`${system.baseUrl}/adminPanel/suggestions`);
   await waitOnScreen(admin.getByText('الاقتراحات', { exact: true }));
   await waitOnScreen(admin.getByText('سارة أحمد', { exact: true }));
   await waitOnScreen(admin.getByText('01012345678', { exact: true }));
@@ -115,21 +117,25 @@ test('a suggestion is refused without a name, then sent, keeps the phone, and re
 });
 
 test("the developer card calls, opens the WhatsApp chat and writes mail with the settings' values", async () => {
-  const page = await system.newPage();
-  const links = await watchLinkOpening(page);
-  await openContact(page);
-  await (await waitOnScreen(page.getByRole('button', { name: 'تواصل مع المطور', exact: true }))).click();
-  await page.waitForURL(`${system.baseUrl}/contact/developer`);
-  await waitOnScreen(page.getByText(DEVELOPER.name, { exact: true }));
-  await waitOnScreen(page.getByText('Developing Stacks:', { exact: true }));
-
-  for (const [index, label] of ['اتصال', 'واتساب', 'البريد الإلكتروني'].entries()) {
-    await (await waitOnScreen(page.getByRole('button', { name: label, exact: true }))).click();
-    await waitFor(async () => (await links.opened()).length === index + 1);
+  const buttons = [
+    { label: 'اتصال', opens: `tel:${DEVELOPER.phone}` },
+    { label: 'واتساب', opens: `https://wa.me/${DEVELOPER.phone}` },
+    { label: 'البريد الإلكتروني', opens: `mailto:${DEVELOPER.email}` },
+  ];
+  // Chromium passes on only the first tel: or mailto: address a page opens: each button gets its own page.
+  for (const button of buttons) {
+    const page = await system.newPage();
+    const links = await watchLinkOpening(page);
+    await openContact(page);
+    await (await waitOnScreen(page.getByRole('button', { name: 'تواصل مع المطور', exact: true }))).click();
+    await page.waitForURL(`${system.baseUrl}/contact/developer`);
+    await waitOnScreen(page.getByText(DEVELOPER.name, { exact: true }));
+    await waitOnScreen(page.getByText('Developing Stacks:', { exact: true }));
+    await (await waitOnScreen(page.getByRole('button', { name: button.label, exact: true }))).click();
+    await waitFor(async () => (await links.opened()).length > 0).catch(() => {
+      throw new Error(`${button.label} opened nothing`);
+    });
+    assert.deepEqual(await links.opened(), [button.opens]);
+    await page.context().close();
   }
-  assert.deepEqual((await links.opened()).sort(), [
-    `https://wa.me/${DEVELOPER.phone}`,
-    `mailto:${DEVELOPER.email}`,
-    `tel:${DEVELOPER.phone}`,
-  ]);
 });
