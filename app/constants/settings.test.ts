@@ -7,7 +7,7 @@ function settingsBuiltWith(variables: Record<string, string>): typeof Settings {
   try {
     let built: typeof Settings | undefined;
     jest.isolateModules(() => {
-      built = (require('./settings') as { settings: typeof Settings }).settings;
+      built = jest.requireActual<{ settings: typeof Settings }>('./settings').settings;
     });
     return built!;
   } finally {
