@@ -149,3 +149,19 @@ test('an administrator sees each admin screen under its title, in the bold white
   assert.ok(requests.includes(`GET /v1/collections/jobs/documents/${jobId}`), 'the watcher missed the post');
   await page.context().close();
 });
+
+test("the panel's four entries open the jobs, places, ads and suggestions screens", async () => {
+  const page = await signedInPage(ADMIN);
+  for (const [entry, path] of [
+    ['الوظائف', '/adminPanel/jobsForAdmin'],
+    ['الاماكن الجديدة', '/adminPanel/newPlacesData'],
+    ['الاعلانات', '/adminPanel/addsForAdmin'],
+    ['الاقتراحات', '/adminPanel/suggestions'],
+  ] as const) {
+    await page.goto(`${system.baseUrl}/adminPanel`);
+    await waitOnScreen(page.getByRole('heading', { name: 'صفحة الادمن', exact: true }));
+    await (await waitOnScreen(page.getByRole('button', { name: entry, exact: true }))).click();
+    await page.waitForURL(`${system.baseUrl}${path}`);
+  }
+  await page.context().close();
+});

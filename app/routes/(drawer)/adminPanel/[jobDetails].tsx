@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   container: { direction: 'rtl', padding: 16, paddingBottom: 30, gap: 10 },
   card: { backgroundColor: Colors.White, borderRadius: 10, padding: 12 },
   label: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
-  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black },
+  // A value that starts with Latin text ("$", an e-mail) still reads from the right, like its label.
+  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black, writingDirection: 'rtl' },
   button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
   buttonText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.White },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
