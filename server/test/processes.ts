@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { loadConfig } from '../src/config.js';
 import { createSchema, dropSchema, withSearchPath } from './helper.js';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A data directory and, with DATABASE_URL set, a PostgreSQL schema of its own, for server processes to share. */
 export type Site = { dataDir: string; databaseUrl: string | undefined; remove(): Promise<void> };

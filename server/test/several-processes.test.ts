@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { once } from 'node:events';
 import { after, before, describe, test } from 'node:test';
 import { loadConfig } from '../src/config.js';
 import { uniqueEmail } from './helper.js';
-import { newSite, startServerProcess, type ServerProcess, type Site } from './processes.js';
+import { newSite, serverDir, startServerProcess, type ServerProcess, type Site } from './processes.js';
 
 const onPostgres = loadConfig().databaseUrl !== undefined;
 const needsPostgres = {
@@ -159,3 +161,73 @@ test(
     }
   },
 );
+
+/** The pids of the processes `pid` started. */
+const childrenOf = (pid: number) =>
+  execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' })
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map(Number);
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 50) {
+    if (waited > 15_000) throw new Error(`still waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('WORKERS', () => {
+  test('runs that many processes on one port and replaces one that dies', async () => {
+    const site = await newSite();
+    const server = await startServerProcess(site, { WORKERS: '2' });
+    const primary = server.child.pid!;
+    let workers: number[] = [];
+    try {
+      await until(() => server.output().includes('2 server processes listening'), 'both listening');
+      workers = childrenOf(primary);
+      assert.equal(workers.length, 2);
+      process.kill(workers[0]!, 'SIGKILL');
+      await until(() => server.output().includes('starting another'), 'a replacement');
+      await until(() => !isRunning(workers[0]!) && childrenOf(primary).length === 2, 'two again');
+      workers = childrenOf(primary);
+      for (let request = 0; request < 4; request += 1) {
+        assert.equal((await fetch(`${server.url}/v1/collections/ads/documents`)).status, 200);
+      }
+    } finally {
+      await server.stop();
+      await site.remove();
+    }
+    assert.deepEqual(workers.filter(isRunning), [], 'a stop ends every process');
+  });
+
+  test('stops with an error when its first process cannot start', async () => {
+    const site = await newSite();
+    // A data directory that cannot be made, since a file stands in its way.
+    fs.writeFileSync(path.join(site.dataDir, 'in-the-way'), '');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        WORKERS: '3',
+        PORT: '0',
+        DATA_DIR: path.join(site.dataDir, 'in-the-way', 'data'),
+      },
+      stdio: 'ignore',
+    });
+    try {
+      const [code] = (await once(child, 'exit')) as [number];
+      assert.equal(code, 1);
+    } finally {
+      await site.remove();
+    }
+  });
+});
