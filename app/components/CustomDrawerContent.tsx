@@ -41,7 +41,11 @@ function useHeaderRecord(): UserRecord | null {
 function UserHeader({ record }: { record: UserRecord }) {
   return (
     <Pressable onPress={() => openByPath('(drawer)/profile')} style={styles.header}>
-      <Image source={record.photo ? { uri: record.photo } : logooo} style={styles.photo} />
+      <Image
+        source={record.photo ? { uri: record.photo } : logooo}
+        accessibilityLabel="صورة الملف الشخصي"
+        style={styles.photo}
+      />
       <Text style={styles.name}>{record.name}</Text>
       <Text style={styles.email}>{record.email}</Text>
     </Pressable>

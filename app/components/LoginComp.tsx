@@ -28,7 +28,9 @@ export function LoginComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
 
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>تسجيل الدخول</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        تسجيل الدخول
+      </Text>
       <Image source={welcome} style={{ width: 300, height: 200 }} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.form}>
         <AuthField

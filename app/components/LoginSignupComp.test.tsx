@@ -161,16 +161,17 @@ describe('sign-up', () => {
     expect(screen.queryByTestId('signup-busy')).toBeNull();
   });
 
-  it('shows and hides both passwords with the one eye button, its glyph following', () => {
+  it('shows and hides both passwords with the one eye button, its glyph and label following', () => {
     openSignUp();
     const secrecy = () =>
       ['كلمة المرور', 'تأكيد كلمة المرور'].map((p) => screen.getByPlaceholderText(p).props.secureTextEntry);
     const glyph = () => screen.UNSAFE_getByType(MaterialIcons).props.name;
     expect(secrecy()).toEqual([true, true]);
     expect(glyph()).toBe('visibility');
-    fireEvent.press(screen.getByTestId('password-visibility'));
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
     expect(secrecy()).toEqual([false, false]);
     expect(glyph()).toBe('visibility-off');
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('password-visibility'));
     expect(secrecy()).toEqual([true, true]);
     expect(glyph()).toBe('visibility');

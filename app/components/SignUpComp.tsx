@@ -49,7 +49,9 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
 
   return (
     <ScrollView contentContainerStyle={authStyles.container} keyboardShouldPersistTaps="handled">
-      <Text style={authStyles.title}>إنشاء حساب جديد</Text>
+      <Text accessibilityRole="header" style={authStyles.title}>
+        إنشاء حساب جديد
+      </Text>
       <Image source={signup} style={{ width: 165, height: 110 }} />
       <AuthField placeholder="الاسم ثلاثي" value={name} onChangeText={setName} />
       <AuthField placeholder="عنوانك" value={address} onChangeText={setAddress} />
@@ -76,6 +78,7 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
           testID="password-visibility"
           onPress={togglePasswordVisibility}
           style={styles.eyeButton}

@@ -28,7 +28,14 @@ const fadeOut = FadeOut.duration(500);
 function ProfilePhoto({ record }: { record: UserRecord | null }) {
   if (!record) return <View style={styles.photo} testID="profile-photo-empty" />;
   const source = record.photo === '' ? logooo : { uri: record.photo };
-  return <Image source={source} style={styles.photo} testID="profile-photo" />;
+  return (
+    <Image
+      source={source}
+      accessibilityLabel="صورة الملف الشخصي"
+      style={styles.photo}
+      testID="profile-photo"
+    />
+  );
 }
 
 export default function ProfilePage() {

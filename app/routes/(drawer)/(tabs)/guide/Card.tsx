@@ -50,7 +50,14 @@ export function LinkIconRow({ place, size }: { place: PlaceRecord; size: number 
 /** The place's photo, or a PRIMARY block carrying its name when it has none. */
 export function PlacePicture({ place, height }: { place: PlaceRecord; height: number }) {
   if (isPresent(place.photo)) {
-    return <Image source={{ uri: place.photo }} style={[styles.picture, { height }]} resizeMode="cover" />;
+    return (
+      <Image
+        source={{ uri: place.photo }}
+        accessibilityLabel={`صورة ${place.name}`}
+        style={[styles.picture, { height }]}
+        resizeMode="cover"
+      />
+    );
   }
   return (
     <View style={[styles.picture, styles.placeholder, { height }]}>
