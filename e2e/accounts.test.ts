@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { checkAccessibility, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitFor } from './screen.js';
 
@@ -87,8 +88,12 @@ test('signing up refuses each bad input, then creates the account and shows the 
   const page = await system.newPage();
   const dialogs = recordDialogs(page);
   await page.goto(`${system.baseUrl}/loginForm`);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  await checkAccessibility(page, 'accounts: login view');
   await page.getByText('إنشاء حساب جديد').click();
   await page.getByRole('button', { name: 'إنشاء الحساب' }).waitFor();
+  await checkAccessibility(page, 'accounts: sign-up view');
+  assert.deepEqual(await smallTapTargets(page), [], 'the eye button and the switch link');
 
   await fillSignUp(page, {
     'الاسم ثلاثي': 'سارة أحمد محمود',
@@ -228,6 +233,13 @@ test('logging in on the profile page: a wrong password is refused, the right one
     await page.getByText(text, { exact: true }).first().waitFor();
   }
   assert.equal(dialogs.length, 1);
+  // Values that begin with Latin letters or digits start at the right, under their right-aligned labels.
+  for (const text of ['البريد الإلكتروني:', 'karim@example.com', '01234567890']) {
+    const shown = page.getByText(text, { exact: true }).first();
+    assert.equal(await shown.evaluate((node) => getComputedStyle(node).textAlign), 'right', text);
+  }
+  await checkAccessibility(page, 'accounts: profile page');
+  assert.deepEqual(await smallTapTargets(page), []);
 });
 
 test('editing the profile with a new photo, a refused save, and logging out', async () => {
@@ -251,6 +263,15 @@ test('editing the profile with a new photo, a refused save, and logging out', as
   const nameField = page.getByPlaceholder('الاسم', { exact: true });
   await nameField.waitFor();
   assert.equal(await nameField.inputValue(), 'ليلى عمر');
+  await checkAccessibility(page, 'accounts: profile editor');
+  // The back arrow of a right-to-left page points right: the left-pointing glyph, mirrored.
+  const back = page.getByRole('button', { name: 'رجوع', exact: true }).filter({ visible: true });
+  const mirrored = await back.evaluate((button) =>
+    [...button.querySelectorAll('*')].some(
+      (node) => getComputedStyle(node).transform === 'matrix(-1, 0, 0, 1, 0, 0)',
+    ),
+  );
+  assert.ok(mirrored, 'the back arrow is mirrored');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('اختر صورة', { exact: true }).click();

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { checkAccessibility, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
@@ -70,6 +71,8 @@ describe('start and home page', () => {
       const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
       assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);
     }
+    await checkAccessibility(page, 'shell: home page');
+    assert.deepEqual(await smallTapTargets(page), []);
     assert.deepEqual(
       requested.filter((url) => url.endsWith('.wasm')),
       [],
@@ -108,6 +111,7 @@ describe('navigation', () => {
     await openDrawer(page);
     const home = await drawerLink(page, 'الرئيسية');
     assert.equal(await backgroundOf(home), PRIMARY_RGB);
+    await checkAccessibility(page, 'shell: drawer menu');
     assert.notEqual(await backgroundOf(await drawerLink(page, 'الدليل')), PRIMARY_RGB);
 
     await (await drawerLink(page, 'تواصل مع المطور')).click();
@@ -192,6 +196,7 @@ describe('addresses that lead to no screen', () => {
       for (const english of ['Unmatched Route', 'Sitemap', 'Page could not be found.'])
         assert.equal(await page.getByText(english).count(), 0, english);
       assert.deepEqual(failures, []);
+      if (address === '/nope/xyz') await checkAccessibility(page, 'shell: not-found screen');
       await page.context().close();
     });
   }
