@@ -29,8 +29,8 @@ function downloadUrl(request: FastifyRequest, filePath: string, version: string)
 /** What an upload was allowed to do, decided from its headers alone. */
 type UploadPlan = { target: FilePath; replace: boolean };
 
-/** The size an upload declares; a body of unknown or excessive size is refused unread. */
-function declaredLength(request: FastifyRequest): number {
+/** Refuses, unread, a body of unknown or excessive size. */
+function checkDeclaredLength(request: FastifyRequest): void {
   const header = request.headers['content-length'];
   if (header === undefined || request.headers['transfer-encoding'] !== undefined) {
     throw new ApiError(411, 'length-required', 'An upload states its size in Content-Length');
@@ -38,7 +38,6 @@ function declaredLength(request: FastifyRequest): number {
   const length = Number(header);
   if (length > MAX_FILE_BYTES) throw new ApiError(413, 'payload-too-large', 'A file holds 10 MB at most');
   if (!(length > 0)) throw invalidArgument('The body holds no file');
-  return length;
 }
 
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
@@ -74,7 +73,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     try {
       await countUpload(request, reply);
       const target = parseFilePath(request.params['*']);
-      declaredLength(request);
+      checkDeclaredLength(request);
       const existing = await files.find(target.path);
       const rules = existing ? fileReplaceRules : fileUploadRules;
       await authorize(request, rules[target.folder], target.uid);
@@ -105,8 +104,9 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
           throw new ApiError(415, 'unsupported-media-type', 'Only JPEG, PNG, WebP, GIF and HEIC images');
         }
         const version = await files.save(target.path, upload, contentType, replace);
-        if (!version)
+        if (!version) {
           throw permissionDenied('A place picture, once sent, is replaced by an administrator only');
+        }
         return reply
           .status(201)
           .send({ path: target.path, downloadUrl: downloadUrl(request, target.path, version) });
