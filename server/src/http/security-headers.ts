@@ -52,8 +52,6 @@ function contentSecurityPolicy(app: FastifyInstance, build: WebBuild): string {
     'font-src': ["'self'", 'data:'],
     // A picked photo is read back as bytes from its blob: or data: address before the upload.
     'connect-src': ["'self'", 'data:', 'blob:', ...allowedOrigins],
-    'media-src': ["'self'", 'data:', 'blob:'],
-    'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
