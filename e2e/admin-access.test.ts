@@ -29,9 +29,10 @@ const ADMIN_ONLY_TEXTS = [
   'addsForAdmin',
   'newAdd',
   'suggestions',
+  'سجل الإشراف',
 ];
-/** The only collections a home page reads: the carousel's ads, and a member's own record. */
-const PUBLIC_READS = /\/v1\/collections\/(ads|users)\/documents(\/|$|\?)/;
+/** All a home page asks the backend: who is signed in, the carousel's ads, and a member's own record. */
+const HOME_PAGE_READS = /^GET \/v1\/(auth\/me$|collections\/(ads|users)\/documents(\/|$|\?))/;
 
 const MEMBER = { email: 'member@example.com', password: 'member-pass-1' };
 const ADMIN = { email: 'chief@example.com', password: 'chief-pass-1' };
@@ -60,6 +61,7 @@ before(async () => {
     { path: '/adminPanel/addsForAdmin', title: 'addsForAdmin' },
     { path: '/adminPanel/newAdd', title: 'newAdd' },
     { path: '/adminPanel/suggestions', title: 'suggestions' },
+    { path: '/adminPanel/moderationLog', title: 'سجل الإشراف' },
     { path: `/adminPanel/${jobId}`, title: 'تفاصيل الوظيفة' },
   ];
 });
@@ -85,7 +87,7 @@ async function watchForAdminTexts(page: Page): Promise<void> {
 function watchDataRequests(page: Page): string[] {
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/v1/collections/') || request.url().includes('/v1/files/'))
+    if (request.url().startsWith(`${system.baseUrl}/v1/`))
       requests.push(`${request.method()} ${request.url().replace(system.baseUrl, '')}`);
   });
   return requests;
@@ -116,7 +118,7 @@ describe('people who are not administrators', () => {
         assert.doesNotMatch(await page.title(), /صفحة الادمن|الوظائف|الاماكن|تفاصيل/);
       }
       assert.deepEqual(
-        requests.filter((request) => !(request.startsWith('GET ') && PUBLIC_READS.test(request))),
+        requests.filter((request) => !HOME_PAGE_READS.test(request)),
         [],
         'requests beyond the home page reads',
       );
