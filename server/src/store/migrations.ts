@@ -110,7 +110,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
 /**
  * Runs `work` while holding the database's start-up lock, so that server processes started
  * together on an empty database migrate and seed it one after the other. On SQLite the processes
- * of one machine are started one after the other instead (see server.ts).
+ * of one machine are started one after the other instead (see workers.ts).
  */
 export async function underStartupLock<T>(database: Database, work: () => Promise<T>): Promise<T> {
   if (database.dialect !== 'postgres') return work();
