@@ -34,8 +34,7 @@ export function routeJobId(params: { jobId?: string | string[]; jobDetails?: str
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export const ADD_BUTTON_LABELS = ['+', 'أضف وظيفة'] as const;
-export type AddButtonLabel = (typeof ADD_BUTTON_LABELS)[number];
+export type AddButtonLabel = '+' | 'أضف وظيفة';
 export const ADD_BUTTON_PERIOD_MS = 3000;
 
 export function nextAddButtonLabel(label: AddButtonLabel): AddButtonLabel {
