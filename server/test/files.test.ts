@@ -10,6 +10,7 @@ import { loadConfig } from '../src/config.js';
 import { LocalFileStore } from '../src/files/file-store.js';
 import { moveFilesToPostgres } from '../src/files/move-to-postgres.js';
 import { MAX_FILE_BYTES } from '../src/files/routes.js';
+import { openFileStore } from '../src/files/stores.js';
 import { IncomingUploads } from '../src/files/uploads.js';
 import { asAdmin, signUp, startApp, type Account, type TestApp } from './helper.js';
 import { newSite, startServerProcess } from './processes.js';
@@ -399,3 +400,33 @@ test(
     }
   },
 );
+
+test('a download under way when its file is replaced still gets the whole of the version it began', async () => {
+  const app = await startApp();
+  try {
+    const files = openFileStore(app.store.database, app.dataDir);
+    const incoming = new IncomingUploads(path.join(app.dataDir, 'incoming'));
+    const save = async (bytes: Buffer) =>
+      files.save(filePath, await incoming.stage(Readable.from([bytes]), MAX_FILE_BYTES), 'image/png', true);
+    const filePath = placePath();
+    const first = Buffer.concat([png, randomBytes(2 * 1024 * 1024)]);
+    const second = Buffer.concat([png, randomBytes(1024 * 1024)]);
+    await save(first);
+
+    const download = (await files.open(filePath))!;
+    const pieces: Buffer[] = [];
+    const reader = download.body[Symbol.asyncIterator]();
+    pieces.push((await reader.next()).value as Buffer);
+    await save(second);
+    for (let piece = await reader.next(); !piece.done; piece = await reader.next())
+      pieces.push(piece.value as Buffer);
+
+    assert.ok(Buffer.concat(pieces).equals(first), 'the version the download began with');
+    const after = (await files.open(filePath))!;
+    const rest: Buffer[] = [];
+    for await (const piece of after.body) rest.push(piece as Buffer);
+    assert.ok(Buffer.concat(rest).equals(second), 'the next download gets the replacement');
+  } finally {
+    await app.close();
+  }
+});
