@@ -92,6 +92,22 @@ async function cardNames(page: Page): Promise<string[]> {
     );
 }
 
+/** A finger's pull down the screen, starting on `from`, as a phone's touch screen reports it. */
+async function pullDown(page: Page, from: Locator, distance: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const point = { x, y: y + (distance * step) / 10 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 async function barButtons(page: Page): Promise<{ label: string; selected: boolean; background: string }[]> {
   return page
     .getByRole('tab')
@@ -178,6 +194,26 @@ describe('a category', () => {
     ]);
     assert.deepEqual(await barButtons(page), []);
     await checkAccessibility(page, 'guide: flat category');
+  });
+
+  test('pulling the list down in a browser refreshes it, as on a phone', async () => {
+    const page = await system.newPage();
+    await openGuide(page);
+    await openCategory(page, 'كافيهات');
+    const firstName = shown(page, 'كافيه ليالي النيل').first();
+    await firstName.waitFor();
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/placesdata')) reads.push(request.url());
+    });
+    await pullDown(page, firstName, 140);
+    await waitFor(async () => reads.length === 1);
+    await firstName.waitFor();
+    assert.match(page.url(), /linkData=cafes/, 'the pull opened no place');
+
+    await pullDown(page, firstName, 30);
+    await page.waitForTimeout(500);
+    assert.equal(reads.length, 1, 'a short pull refreshes nothing');
   });
 
   test('with sub-categories selects the first button and switches on a tap', async () => {

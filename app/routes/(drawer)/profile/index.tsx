@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeOut, SlideInLeft } from 'react-native-reanimated';
 
 import { Loading } from '@/components/Loading';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { RefreshControl } from '@/components/RefreshControl';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { logooo } from '@/constants/pictures';

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
 import { MIN_TAP_SIZE } from '@/constants/touch';
@@ -96,8 +97,7 @@ export default function ItemsWithSubCategories({
           data={shownPlaces}
           keyExtractor={placeKey}
           renderItem={({ item }) => <Card item={item} />}
-          refreshing={false}
-          onRefresh={keepHeldPlaces}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={keepHeldPlaces} />}
           showsVerticalScrollIndicator={false}
           initialNumToRender={10}
           maxToRenderPerBatch={10}

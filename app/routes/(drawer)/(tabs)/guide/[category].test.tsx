@@ -1,11 +1,18 @@
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import CategoryScreen from './[category]';
 
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
 
 // With a photo the card shows the name once, so the names on screen are the cards in order.
+/** A pull on the list's refresh control, once the list shows `text`. */
+async function pullToRefresh(text: string) {
+  await screen.findByText(text);
+  act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
 const place = (id: number | string, name: string) => ({
   id,
   name,
@@ -86,7 +93,7 @@ describe('a flat category', () => {
   it('brings the earlier list back after a refresh that fails', async () => {
     serve(answer(placesMap), () => Promise.reject(new TypeError('Network request failed')));
     openCategory('flat');
-    fireEvent(await screen.findByText('Cafe Nile'), 'refresh');
+    await pullToRefresh('Cafe Nile');
     expect(await screen.findByText('جارٍ التحميل...')).toBeTruthy();
     expect(await screen.findByText('Cafe Nile')).toBeTruthy();
     expect(cardNames()).toEqual(['مقهى الشط', 'Cafe Nile']);
@@ -96,7 +103,7 @@ describe('a flat category', () => {
   it('shows a refreshed list', async () => {
     serve(answer(placesMap), answer({ flat: [place(9, 'مكان جديد')] }));
     openCategory('flat');
-    fireEvent(await screen.findByText('Cafe Nile'), 'refresh');
+    await pullToRefresh('Cafe Nile');
     expect(await screen.findByText('مكان جديد')).toBeTruthy();
     expect(screen.queryByText('Cafe Nile')).toBeNull();
   });
@@ -179,7 +186,7 @@ describe('a category with sub-categories', () => {
     openCategory('groups');
     await screen.findByText('مشويات');
     fireEvent.press(barButtons()[1]);
-    fireEvent(await screen.findByText('حلواني الشرق'), 'refresh');
+    await pullToRefresh('حلواني الشرق');
     expect(cardNames()).toEqual(['حلواني الشرق']);
     expect(global.fetch).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Loading } from '@/components/Loading';
+import { RefreshControl } from '@/components/RefreshControl';
 import { fetchCategoryMember, type SubCategoryEntry, type SubCategoryGroups } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
 
@@ -91,8 +92,7 @@ export default function CategoryScreen() {
       data={listing.places}
       keyExtractor={placeKey}
       renderItem={({ item }) => <Card item={item} />}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.list}
     />
