@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavouriteTrainPairs } from '@/components/FavouriteTrainPairs';
 import { Colors } from '@/constants/Colors';
 import { settings } from '@/constants/settings';
 import { cities_list, trains_list, type StationKey, type TrainRecord } from '@/data/trains';
+import type { TrainPair } from '@/lib/favourites';
 import { searchTrains } from '@/lib/trains';
 
 import TrainPicker from './TrainPicker';
@@ -45,8 +47,7 @@ export default function TrainsComp() {
 
   // Every press waits on its own timer; each completion replaces the results, so the
   // loading view goes with the first one and the last press's results stay.
-  function search() {
-    const searched = { departureStation, arrivalStation };
+  function search(searched = { departureStation, arrivalStation }) {
     setLoading(true);
     setTimeout(() => {
       if (!mounted.current) return;
@@ -56,6 +57,13 @@ export default function TrainsComp() {
       });
       setLoading(false);
     }, SEARCH_DELAY_MS);
+  }
+
+  // A favourite pair is one tap: the pickers take its stations and its search starts at once.
+  function searchPair(pair: TrainPair) {
+    setDepartureStation(pair.from);
+    setArrivalStation(pair.to);
+    search({ departureStation: pair.from, arrivalStation: pair.to });
   }
 
   return (
@@ -76,7 +84,7 @@ export default function TrainsComp() {
         <Pressable
           accessibilityRole="button"
           disabled={sameStation}
-          onPress={search}
+          onPress={() => search()}
           style={({ pressed }) => [
             styles.button,
             sameStation && styles.buttonDisabled,
@@ -85,6 +93,7 @@ export default function TrainsComp() {
         >
           <Text style={styles.buttonText}>البحث عن القطارات</Text>
         </Pressable>
+        <FavouriteTrainPairs current={{ from: departureStation, to: arrivalStation }} onSearch={searchPair} />
         <Text style={styles.note}>
           مواعيد القطارات غالبًا ما تكون غير دقيقة، لذا من الأفضل التواجد على الرصيف قبل الميعاد المحدد.
         </Text>

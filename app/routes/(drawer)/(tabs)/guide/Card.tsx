@@ -3,6 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavouriteButton } from '@/components/FavouriteButton';
 import { openLink } from '@/components/links';
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
@@ -77,6 +78,7 @@ export default function Card({ item }: { item?: PlaceRecord }) {
       onPress={() => navigation.navigate('CardDetail', { item: JSON.stringify(item) })}
     >
       <PlacePicture place={item} height={150} />
+      <FavouriteButton place={item} style={styles.favourite} />
       <Text style={styles.name}>{item.name}</Text>
       <Text style={styles.address}>{item.address}</Text>
       <LinkIconRow place={item} size={24} />
@@ -97,6 +99,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   picture: { width: '100%' },
+  favourite: { position: 'absolute', top: 8, left: 8 },
   placeholder: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center' },
   placeholderName: { color: Colors.White, fontSize: 18, fontFamily: 'cairo-b', textAlign: 'center' },
   name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 8 },

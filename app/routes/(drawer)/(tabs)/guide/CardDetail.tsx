@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { FavouriteButton } from '@/components/FavouriteButton';
 import { shareMessage } from '@/components/share';
 import { Colors } from '@/constants/Colors';
 import { parsePlaceText } from '@/lib/directory';
@@ -50,6 +51,7 @@ export default function CardDetailScreen() {
   return (
     <ScrollView contentContainerStyle={styles.container}>
       <PlacePicture place={place} height={300} />
+      <FavouriteButton place={place} style={styles.favourite} />
       <Text style={styles.name}>{place.name}</Text>
       <Text style={styles.detail}>{place.address}</Text>
       <Text style={styles.detail}>{place.description}</Text>
@@ -64,6 +66,7 @@ export default function CardDetailScreen() {
 
 const styles = StyleSheet.create({
   container: { paddingBottom: 30, backgroundColor: Colors.White },
+  favourite: { position: 'absolute', top: 12, left: 12 },
   name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 10 },
   detail: { fontSize: 14, fontFamily: 'cairo', textAlign: 'center', color: 'gray', paddingHorizontal: 15 },
   shareButton: {

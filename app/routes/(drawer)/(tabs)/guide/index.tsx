@@ -2,10 +2,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FavouritePlacesRow } from '@/components/FavouritePlacesRow';
 import { Loading } from '@/components/Loading';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { fetchCategoryTiles, filterTiles, type CategoryTile } from '@/lib/directory';
+import type { PlaceRecord } from '@/lib/place';
 
 const COLUMNS = 2;
 /** Tiles per render batch; the list counts rows, so the batch is given to it in rows. */
@@ -48,6 +50,9 @@ export default function GuidePage() {
       params: { category: tile.text, linkData: tile.native },
     });
 
+  const openPlace = (place: PlaceRecord) =>
+    router.push({ pathname: '/(drawer)/(tabs)/guide/CardDetail', params: { item: JSON.stringify(place) } });
+
   if (loading) return <Loading />;
   return (
     <View style={styles.container}>
@@ -64,6 +69,7 @@ export default function GuidePage() {
       >
         <Text style={styles.searchPlacesText}>{SEARCH_PLACES}</Text>
       </Pressable>
+      <FavouritePlacesRow onOpen={openPlace} />
       <FlatList
         data={filterTiles(tiles, search)}
         numColumns={COLUMNS}
