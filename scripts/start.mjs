@@ -1,14 +1,27 @@
-// `npm start`: one command for a working app at one address. Builds the web app
-// when app/dist is missing or older than any source file of the app, then starts
-// the server, which serves that build at `/` beside its API.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: one command for a working app at one address. Builds the web app and
+// the server where their build is missing or older than any of their source files,
+// then starts the server, which serves the web build at `/` beside its API.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
-const appDir = join(root, 'app');
-const builtPage = join(appDir, 'dist', 'index.html');
+const serverEntry = join(root, 'server', 'dist', 'server.js');
+const builds = [
+  {
+    name: 'the web app',
+    sources: join(root, 'app'),
+    output: join(root, 'app', 'dist', 'index.html'),
+    command: ['run', 'build:web', '-w', 'app'],
+  },
+  {
+    name: 'the server',
+    sources: join(root, 'server', 'src'),
+    output: serverEntry,
+    command: ['run', 'build', '-w', 'server'],
+  },
+];
 
 /** Build output, installed packages and tests never change what the web build contains. */
 function isIgnored(name) {
@@ -34,33 +47,26 @@ function newestSourceChange(directory) {
   return newest;
 }
 
-function reasonToBuild() {
+function reasonToBuild({ sources, output }) {
   let builtAt;
   try {
-    builtAt = statSync(builtPage).mtimeMs;
+    builtAt = statSync(output).mtimeMs;
   } catch {
-    return 'app/dist is missing';
+    return `${relative(root, output)} is missing`;
   }
-  const newest = newestSourceChange(appDir);
+  const newest = newestSourceChange(sources);
   return newest.time > builtAt ? `${relative(root, newest.file)} changed since the last build` : undefined;
 }
 
-const reason = reasonToBuild();
-if (reason) {
-  console.log(`Building the web app (${reason})...`);
-  const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+for (const build of builds) {
+  const reason = reasonToBuild(build);
+  if (!reason) continue;
+  console.log(`Building ${build.name} (${reason})...`);
+  const result = spawnSync('npm', build.command, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// In a process group of its own, so a stop reaches npm and the server under it alike. A demo run,
-// so a fresh database gets the demo administrator (the server alone creates none).
-const server = spawn('npm', ['start', '-w', 'server'], {
-  cwd: root,
-  stdio: 'inherit',
-  detached: true,
-  env: { ...process.env, DEMO_ADMIN: '1' },
-});
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => process.kill(-server.pid, signal));
-}
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// In this very process, so no second node starts up; the server handles the stop signals itself. A
+// demo run, so a fresh database gets the demo administrator (the server alone creates none).
+process.env.DEMO_ADMIN = '1';
+await import(pathToFileURL(serverEntry).href);

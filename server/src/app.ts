@@ -9,6 +9,7 @@ import { directoryRoutes } from './directory/routes.js';
 import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
 import { replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
+import { logSlowRequests } from './http/request-log.js';
 import { sendSecurityHeaders } from './http/security-headers.js';
 import { limitWrites } from './limits/write-limits.js';
 import { moderationRoutes } from './moderation/routes.js';
@@ -35,6 +36,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', () => store.close());
 
   sendErrors(app);
+  logSlowRequests(app);
   limitWrites(app);
   sendSecurityHeaders(app);
   sweepExpiredSessions(app);

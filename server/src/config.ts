@@ -102,7 +102,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionSweepMs: 60 * 60 * 1000,
     demoAdmin: env.DEMO_ADMIN === '1',
     workers: readCount('WORKERS', env.WORKERS, 1),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: env.LOG_LEVEL || 'warn',
   };
 }
 
