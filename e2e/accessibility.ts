@@ -9,6 +9,8 @@ import { after } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from './fixture.js';
+
 /**
  * Colour pairs the app's own design prescribes, with their contrast ratio as axe measures it: text in
  * these colours is kept as designed, so its contrast is not counted against a screen.
@@ -97,4 +99,38 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     }
     return small;
   }, 44);
+}
+
+/**
+ * Texts that do not fit their box when everything is drawn twice as large (the phone's text size at 200%:
+ * the page laid out at half the width, at twice the pixel density), and whether the page then scrolls
+ * sideways. The bottom tab bar keeps its fixed height and is left out.
+ */
+export async function clippedTextAtDoubleSize(page: Page): Promise<string[]> {
+  const zoom = await page.context().newCDPSession(page);
+  await zoom.send('Emulation.setDeviceMetricsOverride', {
+    width: PHONE_VIEWPORT.width / 2,
+    height: PHONE_VIEWPORT.height / 2,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  try {
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const clipped: string[] = [];
+      for (const node of document.querySelectorAll('div[dir="auto"], input, select, textarea')) {
+        const element = node as HTMLElement;
+        if (element.closest('[role="tablist"] a[href]')) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+        if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+          clipped.push(`${element.innerText.trim().slice(0, 40) || element.tagName} does not fit`);
+      }
+      if (document.documentElement.scrollWidth > innerWidth) clipped.push('the page scrolls sideways');
+      return clipped;
+    });
+  } finally {
+    await zoom.send('Emulation.clearDeviceMetricsOverride');
+    await zoom.detach();
+  }
 }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { checkAccessibility, smallTapTargets } from './accessibility.js';
+import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitFor } from './screen.js';
 
@@ -93,6 +93,7 @@ test('signing up refuses each bad input, then creates the account and shows the 
   await page.getByText('إنشاء حساب جديد').click();
   await page.getByRole('button', { name: 'إنشاء الحساب' }).waitFor();
   await checkAccessibility(page, 'accounts: sign-up view');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   assert.deepEqual(await smallTapTargets(page), [], 'the eye button and the switch link');
 
   await fillSignUp(page, {
@@ -239,6 +240,7 @@ test('logging in on the profile page: a wrong password is refused, the right one
     assert.equal(await shown.evaluate((node) => getComputedStyle(node).textAlign), 'right', text);
   }
   await checkAccessibility(page, 'accounts: profile page');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   assert.deepEqual(await smallTapTargets(page), []);
 });
 
@@ -264,6 +266,7 @@ test('editing the profile with a new photo, a refused save, and logging out', as
   await nameField.waitFor();
   assert.equal(await nameField.inputValue(), 'ليلى عمر');
   await checkAccessibility(page, 'accounts: profile editor');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   // The back arrow of a right-to-left page points right: the left-pointing glyph, mirrored.
   const back = page.getByRole('button', { name: 'رجوع', exact: true }).filter({ visible: true });
   const mirrored = await back.evaluate((button) =>

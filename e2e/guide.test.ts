@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { checkAccessibility, smallTapTargets } from './accessibility.js';
+import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { waitFor } from './screen.js';
@@ -139,6 +139,7 @@ describe('the category grid', () => {
     const page = await system.newPage();
     const searchBox = await openGuide(page);
     await checkAccessibility(page, 'guide: category grid');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
     const alignment = () => searchBox.evaluate((input) => getComputedStyle(input).textAlign);
     assert.equal(await alignment(), 'right', 'the placeholder starts at the right');
     await searchBox.fill('Coffee');
@@ -194,6 +195,7 @@ describe('a category', () => {
     ]);
     assert.deepEqual(await barButtons(page), []);
     await checkAccessibility(page, 'guide: flat category');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   });
 
   test('pulling the list down in a browser refreshes it, as on a phone', async () => {
@@ -336,6 +338,7 @@ describe('a place', () => {
     ]);
     assert.deepEqual(await links.opened(), ['https://www.google.com/maps?q=26.560704,31.685041']);
     await checkAccessibility(page, 'guide: place details');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   });
 
   test('a browser without a share sheet copies the details and says so', async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { checkAccessibility, smallTapTargets } from './accessibility.js';
+import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
@@ -71,8 +71,6 @@ describe('start and home page', () => {
       const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
       assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);
     }
-    await checkAccessibility(page, 'shell: home page');
-    assert.deepEqual(await smallTapTargets(page), []);
     assert.deepEqual(
       requested.filter((url) => url.endsWith('.wasm')),
       [],
@@ -83,6 +81,15 @@ describe('start and home page', () => {
       .filter((url) => /\.(woff2?|ttf|otf)$/.test(url))
       .map((url) => new URL(url).pathname);
     assert.deepEqual(fonts.sort(), ['/fonts/cairo-bold.woff2', '/fonts/cairo-medium.woff2']);
+    await page.context().close();
+  });
+
+  test('the home page passes axe, keeps its controls a finger’s size and fits its texts at twice the size', async () => {
+    const page = await system.newPage();
+    await openHome(page);
+    await checkAccessibility(page, 'shell: home page');
+    assert.deepEqual(await smallTapTargets(page), []);
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
     await page.context().close();
   });
 

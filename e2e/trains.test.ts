@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { checkAccessibility, smallTapTargets } from './accessibility.js';
+import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { backgroundOf, waitOnScreen } from './screen.js';
 
@@ -97,12 +97,14 @@ describe('trains timetable search', () => {
     assert.ok(cards[0]!.includes('⏳ الوقت المتبقي: غادر 🔴'), cards[0]!.join(' | '));
     assert.equal(await page.getByText(EMPTY_HINT, { exact: true }).count(), 0);
     await checkAccessibility(page, 'trains: results');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   });
 
   test('the pickers are a finger’s size and read in the app’s font, and the search screen passes axe', async () => {
     const page = await system.newPage();
     await openTrainsFromDrawer(page);
     await checkAccessibility(page, 'trains: search');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
     assert.deepEqual(await smallTapTargets(page), []);
     for (const picker of [departurePicker(page), arrivalPicker(page)]) {
       const look = await picker.evaluate((select) => {
