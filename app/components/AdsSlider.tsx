@@ -5,8 +5,10 @@ import { Extrapolation, interpolate } from 'react-native-reanimated';
 import Carousel, { type TAnimationStyle } from 'react-native-reanimated-carousel';
 
 import { Colors } from '@/constants/Colors';
-import { documents } from '@/services/backend';
+import { readListKeepingCopy } from '@/services/documentReads';
 import type { AdRecord } from '@/services/records';
+
+import { SavedDataNote } from './SavedDataNote';
 
 export type AdEntry = AdRecord & { id: string };
 // The page reads `id`; the path segment gets the same id so the web address holds no "undefined".
@@ -45,14 +47,19 @@ function Slide({ ad }: { ad: AdEntry }) {
 /** The carousel of every ad, read once; it takes no room while there are none. */
 export default function AdsSlider() {
   const [ads, setAds] = useState<AdEntry[]>([]);
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const { width } = useWindowDimensions();
 
   useEffect(() => {
     let shown = true;
     async function fetchAds() {
       try {
-        const entries = (await documents.list('ads')) as AdEntry[];
-        if (shown) setAds(entries);
+        const read = await readListKeepingCopy<AdEntry>('ads');
+        if (read.savedAt !== null) console.error('Error fetching ads:', read.failure);
+        if (shown) {
+          setAds(read.value);
+          setSavedAt(read.savedAt);
+        }
       } catch (error) {
         console.error('Error fetching ads:', error);
       }
@@ -65,21 +72,24 @@ export default function AdsSlider() {
 
   if (ads.length === 0) return null;
   return (
-    <View style={styles.area}>
-      <Carousel
-        testID="ads-slider"
-        data={ads}
-        width={width}
-        height={SLIDER_HEIGHT}
-        autoPlay
-        // The carousel starts counting its interval when a flip has ended.
-        autoPlayInterval={TURN_EVERY_MS - FLIP_MS}
-        loop
-        scrollAnimationDuration={FLIP_MS}
-        customAnimation={flip}
-        renderItem={({ item }) => <Slide ad={item} />}
-      />
-    </View>
+    <>
+      <SavedDataNote savedAt={savedAt} />
+      <View style={styles.area}>
+        <Carousel
+          testID="ads-slider"
+          data={ads}
+          width={width}
+          height={SLIDER_HEIGHT}
+          autoPlay
+          // The carousel starts counting its interval when a flip has ended.
+          autoPlayInterval={TURN_EVERY_MS - FLIP_MS}
+          loop
+          scrollAnimationDuration={FLIP_MS}
+          customAnimation={flip}
+          renderItem={({ item }) => <Slide ad={item} />}
+        />
+      </View>
+    </>
   );
 }
 

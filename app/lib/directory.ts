@@ -112,7 +112,7 @@ class ShapeNotes {
   }
 }
 
-async function fetchDirectoryText(path: string): Promise<string> {
+export async function fetchDirectoryText(path: string): Promise<string> {
   const response = await fetch(`${settings.directoryUrl}${path}`);
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return response.text();
@@ -313,10 +313,6 @@ export function allPlacesOf(answerText: string): PlaceRecord[] {
   }
   notes.report();
   return [...places.values()];
-}
-
-export async function fetchAllPlaces(): Promise<PlaceRecord[]> {
-  return allPlacesOf(await fetchDirectoryText('/api/placesdata'));
 }
 
 /** A picker entry needs a value to hold; one without `cat` is left out. */

@@ -2,27 +2,39 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { JobEntry } from '@/lib/jobs';
 
-import { documents } from './backend';
+import { documents, type Entry } from './backend';
+import { readListKeepingCopy } from './documentReads';
+
+const approvedOnly = (entries: Entry[]) => entries.filter((entry) => entry.approved === true);
 
 /**
  * Every job post, read on first show and again on each pull. A failed read is logged and keeps the list
- * held; the loading view shows only until the first read ends, never again for a pull.
+ * held; the loading view shows only until the first read ends, never again for a pull. With
+ * `keepApprovedCopy` the approved posts are kept on the device, and a failed read shows that copy.
  */
-export function useJobList() {
+export function useJobList({ keepApprovedCopy = false } = {}) {
   const [jobs, setJobs] = useState<JobEntry[]>([]);
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
   const fetchJobs = useCallback(async () => {
     try {
-      setJobs(await documents.list('jobs'));
+      if (keepApprovedCopy) {
+        const read = await readListKeepingCopy<JobEntry>('jobs', approvedOnly);
+        if (read.savedAt !== null) console.error('Error fetching jobs:', read.failure);
+        setJobs(read.value);
+        setSavedAt(read.savedAt);
+      } else {
+        setJobs(await documents.list('jobs'));
+      }
     } catch (error) {
       console.error('Error fetching jobs:', error);
     } finally {
       setLoading(false);
       setRefreshing(false);
     }
-  }, []);
+  }, [keepApprovedCopy]);
 
   useEffect(() => {
     // The first read; its flags change only once the answer is in.
@@ -35,5 +47,5 @@ export function useJobList() {
     void fetchJobs();
   }
 
-  return { jobs, loading, refreshing, onRefresh };
+  return { jobs, loading, refreshing, onRefresh, savedAt };
 }

@@ -4,10 +4,12 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { FavouritePlacesRow } from '@/components/FavouritePlacesRow';
 import { Loading } from '@/components/Loading';
+import { SavedDataNote } from '@/components/SavedDataNote';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
-import { fetchCategoryTiles, filterTiles, type CategoryTile } from '@/lib/directory';
+import { filterTiles, type CategoryTile } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
+import { readCategoryTiles } from '@/services/directoryReads';
 
 const COLUMNS = 2;
 /** Tiles per render batch; the list counts rows, so the batch is given to it in rows. */
@@ -30,11 +32,15 @@ export default function GuidePage() {
   const [tiles, setTiles] = useState<CategoryTile[]>([]);
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
+  const [savedAt, setSavedAt] = useState<number | null>(null);
 
   useEffect(() => {
     const fetchData = async () => {
       try {
-        setTiles(await fetchCategoryTiles());
+        const read = await readCategoryTiles();
+        if (read.savedAt !== null) console.error('Error fetching data:', read.failure);
+        setTiles(read.value);
+        setSavedAt(read.savedAt);
       } catch (error) {
         console.error('Error fetching data:', error);
       } finally {
@@ -56,6 +62,7 @@ export default function GuidePage() {
   if (loading) return <Loading />;
   return (
     <View style={styles.container}>
+      <SavedDataNote savedAt={savedAt} />
       <TextInput
         style={styles.search}
         placeholder="ابحث فى الفئات......"

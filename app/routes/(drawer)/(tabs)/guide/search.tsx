@@ -2,10 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
+import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
-import { fetchAllPlaces } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
 import { searchForm, searchPlaces } from '@/lib/searchText';
+import { readAllPlaces } from '@/services/directoryReads';
 
 import Card from './Card';
 
@@ -27,11 +28,15 @@ export default function PlaceSearchScreen() {
   const [places, setPlaces] = useState<PlaceRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const [query, setQuery] = useState('');
 
   const fetchPlaces = useCallback(async () => {
     try {
-      setPlaces(await fetchAllPlaces());
+      const read = await readAllPlaces();
+      if (read.savedAt !== null) console.error('Error fetching places:', read.failure);
+      setPlaces(read.value);
+      setSavedAt(read.savedAt);
       setFailed(false);
     } catch (error) {
       console.error('Error fetching places:', error);
@@ -73,6 +78,7 @@ export default function PlaceSearchScreen() {
 
   return (
     <View style={styles.container}>
+      <SavedDataNote savedAt={savedAt} />
       <TextInput
         style={styles.search}
         placeholder="ابحث فى كل الأماكن..."

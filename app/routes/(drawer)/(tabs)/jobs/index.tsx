@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
+import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
 import {
@@ -62,7 +63,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
 
 export default function AllJobs() {
   const navigation = useNavigation<JobsStack>();
-  const { jobs, loading, refreshing, onRefresh } = useJobList();
+  const { jobs, loading, refreshing, onRefresh, savedAt } = useJobList({ keepApprovedCopy: true });
 
   const openJob = (job: JobEntry) =>
     navigation.navigate('[jobDetails]', { jobId: job.id, jobDetails: job.id });
@@ -84,6 +85,7 @@ export default function AllJobs() {
 
   return (
     <View style={styles.container}>
+      <SavedDataNote savedAt={savedAt} />
       <Text style={styles.title}>الوظائف المتاحة</Text>
       {content()}
       <AddButton onPress={() => navigation.navigate('addJob')} />
