@@ -12,28 +12,36 @@ import type { Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from './fixture.js';
 
 /**
- * Colour pairs the app's own design prescribes, with their contrast ratio as axe measures it: text in
- * these colours is kept as designed, so its contrast is not counted against a screen.
+ * Colour pairs the app's own design prescribes, with their contrast ratio (as axe reports it, WCAG's
+ * formula): text in these colours is kept as designed, so its contrast is not counted against a screen.
  */
 export const PRESCRIBED_COLOUR_PAIRS = [
-  { text: '#ffffff', background: '#a1dd70', ratio: 1.65, where: 'the profile page’s edit button' },
-  { text: '#ffffff', background: '#ff6969', ratio: 2.73, where: 'the profile page’s logout button' },
+  { text: '#808080', background: '#ffffff', ratio: 3.94, where: 'grey place addresses on the cards' },
+  { text: '#808080', background: '#f2f2f2', ratio: 3.52, where: 'the grey text of an empty list' },
+  { text: '#9ba1a6', background: '#ffffff', ratio: 2.61, where: 'the grey hint of the trains search' },
+  {
+    text: '#ffffff',
+    background: '#a1dd70',
+    ratio: 1.6,
+    where: 'the profile page’s white-on-green edit button',
+  },
+  {
+    text: '#ffffff',
+    background: '#ff6969',
+    ratio: 2.81,
+    where: 'the profile page’s white-on-red logout button',
+  },
   {
     text: '#ffffff',
     background: '#9ba1a6',
-    ratio: 2.6,
+    ratio: 2.61,
     where: 'the profile editor’s save button while busy',
   },
-  { text: '#ffffff', background: '#cccccc', ratio: 1.61, where: 'the trains search button while disabled' },
-  { text: '#808080', background: '#ffffff', ratio: 3.94, where: 'grey place addresses on a card' },
-  { text: '#808080', background: '#f2f2f2', ratio: 3.52, where: 'the grey empty-state text of lists' },
-  { text: '#ffffff', background: '#25d366', ratio: 1.98, where: 'the WhatsApp buttons' },
-  { text: '#9ba1a6', background: '#ffffff', ratio: 2.61, where: 'the trains hint and placeholders in grey' },
 ] as const;
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
-type Figures = { screen: string; blocking: number; excused: number; minor: number; passes: number };
+type Figures = { screen: string; blocking: number; excused: string[]; minor: number; passes: number };
 const figures: Figures[] = [];
 
 after(() => {
@@ -41,25 +49,50 @@ after(() => {
   console.log('axe figures per screen (blocking = serious or critical):');
   for (const row of figures)
     console.log(
-      `  ${row.screen}: ${row.blocking} blocking, ${row.excused} prescribed-colour contrast, ${row.minor} moderate or minor, ${row.passes} rules passed`,
+      `  ${row.screen}: ${row.blocking} blocking, ${row.minor} moderate or minor, ${row.passes} rules passed; designed colours: ${row.excused.join(', ') || 'none'}`,
     );
 });
 
 type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: unknown }[] };
 
-function isPrescribedPair(node: AxeNode): boolean {
+/** The measured pair of a contrast finding, when it is one of the designed pairs above (at its listed ratio). */
+function prescribedPair(node: AxeNode): string | undefined {
   const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  return PRESCRIBED_COLOUR_PAIRS.some(
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const designed = PRESCRIBED_COLOUR_PAIRS.find(
     (pair) => pair.text === data?.fgColor?.toLowerCase() && pair.background === data?.bgColor?.toLowerCase(),
   );
+  if (!designed) return undefined;
+  assert.ok(
+    Math.abs((data?.contrastRatio ?? 0) - designed.ratio) < 0.02,
+    `${designed.where}: measured ${data?.contrastRatio}, listed ${designed.ratio}`,
+  );
+  return `${data?.fgColor} on ${data?.bgColor} ${data?.contrastRatio}:1`;
+}
+
+/** Entrance animations (the profile page's boxes roll in) are let end, so axe sees the screen at rest. */
+async function animationsEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Runs axe on the page as shown and fails on any serious or critical violation not excused above. */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   const blocking: string[] = [];
-  let excused = 0;
+  const excused: string[] = [];
   let minor = 0;
   for (const violation of results.violations) {
     if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) {
@@ -67,7 +100,8 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       continue;
     }
     for (const node of violation.nodes as AxeNode[]) {
-      if (violation.id === 'color-contrast' && isPrescribedPair(node)) excused += 1;
+      const designed = violation.id === 'color-contrast' ? prescribedPair(node) : undefined;
+      if (designed) excused.push(designed);
       else blocking.push(`${violation.id} at ${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`);
     }
   }
