@@ -7,7 +7,12 @@ const sections = ['(tabs)', 'addInfo', 'adminPanel', 'contact', 'profile', 'trai
 
 // The menu slides in from the right, as in any right-to-left app; the navigator itself only
 // knows the direction on phones, and a web page would otherwise let one scroll sideways into it.
-const screenOptions = { headerShown: false, drawerPosition: 'right' } as const;
+const screenOptions = {
+  headerShown: false,
+  drawerPosition: 'right',
+  // Read by screen readers on the shade over the page while the menu is open.
+  overlayAccessibilityLabel: 'إغلاق القائمة',
+} as const;
 
 export default function Layout() {
   return (
