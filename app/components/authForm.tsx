@@ -52,10 +52,11 @@ export const authStyles = StyleSheet.create({
   form: { width: '100%', alignItems: 'center' },
 });
 
+// Fields and buttons grow with the phone's text size instead of clipping their text.
 const styles = StyleSheet.create({
   input: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: Colors.Gray,
     borderRadius: 10,
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
     borderRadius: 10,
     backgroundColor: Colors.PRIMARY,
     alignItems: 'center',
