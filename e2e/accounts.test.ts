@@ -11,6 +11,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
+import { pullDown } from './gestures.js';
 import { waitFor } from './screen.js';
 
 let system: System;
@@ -239,6 +240,14 @@ test('logging in on the profile page: a wrong password is refused, the right one
     const shown = page.getByText(text, { exact: true }).first();
     assert.equal(await shown.evaluate((node) => getComputedStyle(node).textAlign), 'right', text);
   }
+  // A pull on the page reads the record again, with the loading view meanwhile.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/collections/users/documents/')) reads.push(request.url());
+  });
+  await pullDown(page, page.getByText('الاسم:', { exact: true }).first(), 140);
+  await waitFor(async () => reads.length > 0);
+  await page.getByText('حي الجامعة', { exact: true }).first().waitFor();
   await checkAccessibility(page, 'accounts: profile page');
   assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   assert.deepEqual(await smallTapTargets(page), []);
@@ -275,6 +284,7 @@ test('editing the profile with a new photo, a refused save, and logging out', as
     ),
   );
   assert.ok(mirrored, 'the back arrow is mirrored');
+  assert.deepEqual(await smallTapTargets(page), [], 'the back button and the photo box');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('اختر صورة', { exact: true }).click();

@@ -12,6 +12,7 @@ import type { Locator } from 'playwright-core';
 
 import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
+import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
 import { waitFor } from './screen.js';
 
@@ -90,22 +91,6 @@ async function cardNames(page: Page): Promise<string[]> {
         .filter((node) => getComputedStyle(node).fontSize === '20px')
         .map((node) => (node as HTMLElement).innerText),
     );
-}
-
-/** A finger's pull down the screen, starting on `from`, as a phone's touch screen reports it. */
-async function pullDown(page: Page, from: Locator, distance: number): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const point = { x, y: y + (distance * step) / 10 };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 async function barButtons(page: Page): Promise<{ label: string; selected: boolean; background: string }[]> {
