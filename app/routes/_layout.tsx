@@ -7,12 +7,14 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setDefaultTextFont } from '@/components/defaultFont';
+import { keepAppForOffline } from '@/components/offlineApp';
 import { layOutRightToLeft } from '@/components/rightToLeft';
 import { appFonts } from '@/constants/fonts';
 import { AuthProvider } from '@/services/session';
 
 void SplashScreen.preventAutoHideAsync();
 layOutRightToLeft();
+keepAppForOffline();
 // Nothing renders before both fonts are in, so the default can be set up front.
 setDefaultTextFont('cairo');
 

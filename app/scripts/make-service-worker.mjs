@@ -1,0 +1,51 @@
+// Writes the web build's service worker into dist/ once the build is done: it keeps every file of the
+// build, so that after a first visit the app opens with no network, and answers every page address
+// with index.html as the server does. The directory's and the backend's answers are not kept here:
+// the app keeps its own copies and says when they are from. Pictures are kept as they are first shown.
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+const { count, size, warnings } = await generateSW({
+  globDirectory: distDir,
+  globPatterns: ['**/*'],
+  globIgnores: ['metadata.json', 'sw.js'],
+  swDest: join(distDir, 'sw.js'),
+  mode: 'production',
+  sourcemap: false,
+  // One file, served from this origin like every other script the page's policy allows.
+  inlineWorkboxRuntime: true,
+  skipWaiting: true,
+  clientsClaim: true,
+  cleanupOutdatedCaches: true,
+  // The app's own bundle is larger than workbox's default limit.
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  // Names that carry a hash of their content (the server caches those for a year) need no revision.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i,
+  navigateFallback: '/index.html',
+  navigateFallbackDenylist: [/^\/v1\//, /^\/api\//, /^\/static\//],
+  runtimeCaching: [
+    {
+      // The directory's pictures and the navigation icons.
+      urlPattern: /\/static\//,
+      handler: 'StaleWhileRevalidate',
+      options: { cacheName: 'directory-pictures', expiration: { maxEntries: 300 } },
+    },
+    {
+      // Uploaded pictures: each download address names one version of its file.
+      urlPattern: /\/v1\/files\//,
+      handler: 'CacheFirst',
+      options: {
+        cacheName: 'uploaded-pictures',
+        expiration: { maxEntries: 100 },
+        cacheableResponse: { statuses: [200] },
+      },
+    },
+  ],
+});
+
+for (const warning of warnings) console.warn(warning);
+console.log(`Service worker written: ${count} files kept (${(size / 1024 / 1024).toFixed(1)} MB).`);
