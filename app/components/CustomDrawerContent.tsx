@@ -40,7 +40,7 @@ function useHeaderRecord(): UserRecord | null {
 
 function UserHeader({ record }: { record: UserRecord }) {
   return (
-    <Pressable onPress={() => openByPath('(drawer)/profile')} style={styles.header}>
+    <Pressable accessibilityRole="link" onPress={() => openByPath('(drawer)/profile')} style={styles.header}>
       <Image
         source={record.photo ? { uri: record.photo } : logooo}
         accessibilityLabel="صورة الملف الشخصي"

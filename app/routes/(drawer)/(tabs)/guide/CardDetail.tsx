@@ -56,7 +56,7 @@ export default function CardDetailScreen() {
       <Text style={styles.detail}>{place.address}</Text>
       <Text style={styles.detail}>{place.description}</Text>
       <LinkIconRow place={place} size={30} />
-      <Pressable style={styles.shareButton} onPress={() => shareItem(place)}>
+      <Pressable accessibilityRole="button" style={styles.shareButton} onPress={() => shareItem(place)}>
         <FontAwesome name="share-alt" size={20} color={Colors.White} />
         <Text style={styles.shareLabel}>ارسال التفاصيل</Text>
       </Pressable>

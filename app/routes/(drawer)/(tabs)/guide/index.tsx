@@ -20,7 +20,7 @@ export const SEARCH_PLACES = 'ابحث فى كل الأماكن';
 
 function Tile({ tile, onPress }: { tile: CategoryTile; onPress: () => void }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={styles.tile} onPress={onPress}>
       <Image source={{ uri: tile.img }} style={styles.tileImage} />
       <Text style={styles.tileText}>{tile.text}</Text>
     </Pressable>
