@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { acceptsGzip, matchesEtag } from '../src/http/cached-answer.js';
+import { acceptsEncoding, matchesEtag } from '../src/http/cached-answer.js';
 
 describe('answers kept in memory', () => {
-  test('gzip is sent only to a client that takes it with a weight above zero', () => {
+  test('an encoding is sent only to a client that takes it with a weight above zero', () => {
     const cases: [string | undefined, boolean][] = [
       [undefined, false],
       ['', false],
@@ -19,7 +19,18 @@ describe('answers kept in memory', () => {
       ['gzip;q=0, *', false],
       ['x-gzip', true],
     ];
-    for (const [header, expected] of cases) assert.equal(acceptsGzip(header), expected, String(header));
+    for (const [header, expected] of cases) {
+      assert.equal(acceptsEncoding(header, 'gzip'), expected, String(header));
+    }
+    const brotli: [string | undefined, boolean][] = [
+      ['gzip, deflate, br, zstd', true],
+      ['gzip', false],
+      ['br;q=0', false],
+      ['*', true],
+      ['gzip, *;q=0', false],
+    ];
+    for (const [header, expected] of brotli)
+      assert.equal(acceptsEncoding(header, 'br'), expected, String(header));
   });
 
   test('If-None-Match compares weakly, in a list or as *', () => {

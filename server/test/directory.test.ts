@@ -96,6 +96,8 @@ describe('the directory', () => {
 describe('the web build', () => {
   let app: TestApp;
   let webDir: string;
+  const scriptName = 'entry-21ce74423741972116765a80021c2304.js';
+  const script = `globalThis.app = ${JSON.stringify('تطبيق '.repeat(2000))};`;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
@@ -103,6 +105,8 @@ describe('the web build', () => {
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'entry-7781ca054681141f8eac42a4243be897.js'), '1');
     fs.writeFileSync(path.join(webDir, 'logo.4a16e6030ac464c9ddae722f829a9424@2x.png'), '1');
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', scriptName), script);
     app = await startApp({ webDir });
   });
   after(async () => {
@@ -125,6 +129,43 @@ describe('the web build', () => {
       assert.match(response.body, body);
     });
   }
+
+  test('its scripts go out compressed, brotli or gzip as the browser takes them, the same bytes each time', async () => {
+    const url = `/_expo/static/js/web/${scriptName}`;
+    const cases: [string | undefined, string | undefined, (body: Buffer) => Buffer][] = [
+      ['gzip, deflate, br, zstd', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+      ['identity', undefined, (body) => body],
+      [undefined, undefined, (body) => body],
+    ];
+    for (const [acceptEncoding, encoding, decode] of cases) {
+      for (let time = 0; time < 2; time += 1) {
+        const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+        const response = await app.inject({ method: 'GET', url, headers });
+        assert.equal(response.statusCode, 200);
+        assert.equal(response.headers['content-encoding'], encoding, String(acceptEncoding));
+        assert.match(String(response.headers['content-type']), /javascript/);
+        assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+        assert.equal(decode(response.rawPayload).toString('utf8'), script);
+      }
+    }
+  });
+
+  test('a script address that climbs out of the build folder is not served from outside it', async () => {
+    const outside = path.join(webDir, '..', 'outside.ab12cd34ab12cd34ab12cd34ab12cd34.js');
+    fs.writeFileSync(outside, 'outside');
+    try {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/_expo/static/%2e%2e/%2e%2e/%2e%2e/outside.ab12cd34ab12cd34ab12cd34ab12cd34.js',
+        headers: { 'accept-encoding': 'br' },
+      });
+      assert.notEqual(response.headers['content-encoding'], 'br');
+      assert.doesNotMatch(response.body, /outside/);
+    } finally {
+      fs.rmSync(outside, { force: true });
+    }
+  });
 
   test('files named by their content are kept for a year, everything else is revalidated', async () => {
     const cases = [

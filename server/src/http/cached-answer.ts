@@ -20,18 +20,25 @@ export function matchesEtag(ifNoneMatch: string | undefined, etag: string): bool
     .some((tag) => tag === '*' || tag === bare);
 }
 
-/** Whether `Accept-Encoding` takes gzip (by name or by `*`) with a weight above zero. */
-export function acceptsGzip(acceptEncoding: string | undefined): boolean {
-  let gzip: number | undefined;
+/** Whether `Accept-Encoding` takes the encoding (by name or by `*`) with a weight above zero. */
+export function acceptsEncoding(acceptEncoding: string | undefined, encoding: 'gzip' | 'br'): boolean {
+  const names = encoding === 'gzip' ? ['gzip', 'x-gzip'] : [encoding];
+  let named: number | undefined;
   let any: number | undefined;
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
     const weightParameter = parameters.find((parameter) => parameter.startsWith('q='));
     const weight = weightParameter === undefined ? 1 : Number(weightParameter.slice(2));
-    if (name === 'gzip' || name === 'x-gzip') gzip = weight;
+    if (names.includes(name)) named = weight;
     else if (name === '*') any = weight;
   }
-  return (gzip ?? any ?? 0) > 0;
+  return (named ?? any ?? 0) > 0;
+}
+
+/** Adds Accept-Encoding to whatever else the answer varies on (CORS adds Origin). */
+export function varyOnEncoding(reply: FastifyReply): FastifyReply {
+  const vary = reply.getHeader('vary');
+  return reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
 }
 
 /**
@@ -44,14 +51,9 @@ export function sendCachedAnswer(
   answer: CachedAnswer,
   cacheControl: 'public, no-cache' | 'private, no-cache',
 ): FastifyReply {
-  // Kept beside whatever else the answer varies on (CORS adds Origin).
-  const vary = reply.getHeader('vary');
-  reply
-    .header('etag', answer.etag)
-    .header('cache-control', cacheControl)
-    .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  varyOnEncoding(reply).header('etag', answer.etag).header('cache-control', cacheControl);
   if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.status(304).send();
   reply.type('application/json; charset=utf-8');
-  if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(answer.body);
+  if (!acceptsEncoding(request.headers['accept-encoding'], 'gzip')) return reply.send(answer.body);
   return reply.header('content-encoding', 'gzip').send(answer.gzipped);
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { notFound } from '../http/errors.js';
+import { encodedScripts } from './encoded-scripts.js';
 
 export const NOT_BUILT_TEXT =
   'The web app is not built yet. Run "npm run build:web" at the repository root, then reload this page.\n';
@@ -12,8 +13,9 @@ export const apiPrefixes = ['/v1/', '/api/', '/static/'];
 /** Build files whose name carries a hash of their content never change under that name. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
-export const cacheControlFor = (file: string) =>
-  HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export const cacheControlFor = (file: string) => (HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache');
 
 const isAppPage = (request: FastifyRequest) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
@@ -34,6 +36,14 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       wildcard: true,
       cacheControl: false,
       setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheControlFor(file)),
+    });
+    // Every script of the build is named by its content (metro's chunks under _expo/static).
+    const scriptsDir = path.join(webDir, '_expo', 'static');
+    const sendEncoded = encodedScripts(scriptsDir, IMMUTABLE);
+    app.get<{ Params: { '*': string } }>('/_expo/static/*', async (request, reply) => {
+      const relative = request.params['*'];
+      const encoded = HASHED_NAME.test(relative) ? await sendEncoded(request, reply, relative) : undefined;
+      return encoded ?? reply.sendFile(`_expo/static/${relative}`);
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));

@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptsEncoding, varyOnEncoding } from '../http/cached-answer.js';
+
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+// Compressed once per file and process, off the event loop: quality 9 takes a sixth of a second for
+// the main bundle and makes it a sixth smaller than gzip.
+const encoders: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) =>
+    brotli(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => gzip(bytes, { level: 9 }),
+};
+
+const TYPES: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/**
+ * The web build's scripts, compressed the first time each is asked for and kept: their names carry a
+ * hash of their content, so they never change under that name, and compressing a bundle of megabytes
+ * on every request would cost a read far more than sending it.
+ */
+export function encodedScripts(scriptsDir: string, cacheControl: string) {
+  const kept = new Map<string, Promise<Buffer>>();
+
+  function encoded(file: string, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${file}`;
+    let body = kept.get(key);
+    if (!body) {
+      body = fs.promises.readFile(file).then(encoders[encoding]);
+      // A file that cannot be read now (a build being replaced) is tried afresh next time.
+      body.catch(() => kept.delete(key));
+      kept.set(key, body);
+    }
+    return body;
+  }
+
+  /** The encoded script, or undefined when the plain file should go out (as the static files do). */
+  return async function send(request: FastifyRequest, reply: FastifyReply, relative: string) {
+    const file = path.resolve(scriptsDir, relative);
+    const type = TYPES[path.extname(file)];
+    if (!type || !file.startsWith(scriptsDir + path.sep)) return undefined;
+    const accepted = request.headers['accept-encoding'];
+    const encoding = (['br', 'gzip'] as const).find((name) => acceptsEncoding(accepted, name));
+    if (!encoding) return undefined;
+    const body = await encoded(file, encoding).catch(() => undefined);
+    if (!body) return undefined;
+    return varyOnEncoding(reply)
+      .header('content-encoding', encoding)
+      .header('cache-control', cacheControl)
+      .type(type)
+      .send(body);
+  };
+}
