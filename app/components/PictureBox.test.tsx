@@ -64,7 +64,11 @@ describe('a pick or upload that goes wrong', () => {
     jest.mocked(pickPicture).mockImplementation(async (_target, report) => report(problem));
     render(<AdsImagePicker setImage={setImage} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(pickPicture).toHaveBeenCalledWith({ member: 'ad', setImage }, expect.any(Function));
+    expect(pickPicture).toHaveBeenCalledWith(
+      { member: 'ad', setImage },
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(showAlert).toHaveBeenLastCalledWith(title, message);
   });
 });

@@ -3,6 +3,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { decodeFields, encodeFields } from '@/lib/taggedNumbers';
 
 import * as localStore from './localStore';
+import { sendWithProgress as sendWithProgressByXhr, type SendWithProgress } from './uploadRequest';
 
 export type AuthUser = { uid: string; email: string };
 export type Fields = Record<string, unknown>;
@@ -38,6 +39,8 @@ export type BackendOptions = {
   baseUrl: string;
   fetch: typeof fetch;
   store: Pick<typeof localStore, 'readItem' | 'writeItem' | 'removeItem'>;
+  /** Sends an upload whose progress is wanted; XMLHttpRequest unless told otherwise. */
+  sendWithProgress?: SendWithProgress;
 };
 
 const TOKEN_KEY = 'authToken';
@@ -45,7 +48,12 @@ const TOKEN_KEY = 'authToken';
 const UNREVOKED_KEY = 'unrevokedTokens';
 
 /** `bearer` stands for the session's own token, for a request made on behalf of an earlier session. */
-type RequestOptions = { json?: unknown; bytes?: BodyInit; bearer?: string };
+type RequestOptions = {
+  json?: unknown;
+  bytes?: BodyInit;
+  bearer?: string;
+  onUploadProgress?: (fraction: number) => void;
+};
 
 type ErrorBody = { error?: { code?: unknown; message?: unknown } };
 
@@ -61,7 +69,12 @@ function encodedPath(path: string): string {
 }
 
 /** Builds the three handles over the backend's HTTP API. */
-export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptions) {
+export function createBackend({
+  baseUrl,
+  fetch: fetchFrom,
+  store,
+  sendWithProgress = sendWithProgressByXhr,
+}: BackendOptions) {
   let token: string | null = null;
   let currentUser: AuthUser | null = null;
   const listeners = new Set<AuthListener>();
@@ -80,7 +93,10 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
     }
     let response: Response;
     try {
-      response = await fetchFrom(`${baseUrl}${path}`, { method, headers, body });
+      const url = `${baseUrl}${path}`;
+      response = options.onUploadProgress
+        ? await sendWithProgress(url, { method, headers, body }, options.onUploadProgress)
+        : await fetchFrom(url, { method, headers, body });
     } catch (error) {
       throw new BackendError('unavailable', 0, errorMessage(error));
     }
@@ -245,10 +261,18 @@ export function createBackend({ baseUrl, fetch: fetchFrom, store }: BackendOptio
   };
 
   const files = {
-    /** Stores the bytes at `path`, replacing any file there, and resolves to the download address. */
-    async upload(path: string, bytes: Blob | ArrayBuffer | Uint8Array): Promise<string> {
+    /**
+     * Stores the bytes at `path`, replacing any file there, and resolves to the download address;
+     * `onProgress` hears how much of the bytes has gone out, from 0 to 1.
+     */
+    async upload(
+      path: string,
+      bytes: Blob | ArrayBuffer | Uint8Array,
+      onProgress?: (fraction: number) => void,
+    ): Promise<string> {
       const answer = await send<{ downloadUrl: string }>('PUT', `/v1/files/${encodedPath(path)}`, {
         bytes: bytes as BodyInit,
+        onUploadProgress: onProgress,
       });
       return answer.downloadUrl;
     },

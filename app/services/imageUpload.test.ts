@@ -209,7 +209,7 @@ describe('a failed upload', () => {
     (global.fetch as jest.Mock).mockResolvedValue({ blob: () => Promise.resolve(largest) });
     const form = target('ad');
     await uploadPicture(PICKED_URI, form, report);
-    expect(upload).toHaveBeenCalledWith(expect.stringMatching(/^adsImages\//), largest);
+    expect(upload).toHaveBeenCalledWith(expect.stringMatching(/^adsImages\//), largest, undefined);
     expect(form.setImage).toHaveBeenCalledWith(DOWNLOAD_URL);
   });
 

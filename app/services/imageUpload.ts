@@ -79,33 +79,43 @@ function isTooLarge(error: unknown): boolean {
   return error instanceof PictureTooLarge || (error instanceof BackendError && error.status === 413);
 }
 
+/** How much of an upload has gone out, from 0 to 1; null once it has ended, well or not. */
+export type ReportUploadProgress = (fraction: number | null) => void;
+
 /** Uploads one picked file; reports its own failures, so nothing waits on it. */
 export async function uploadPicture(
   localUri: string,
   target: PictureTarget,
   report: ReportPictureProblem,
+  onProgress?: ReportUploadProgress,
 ): Promise<void> {
   const rules = pictureMembers[target.member];
   const setUploading = rules.holdsUploadingFlag ? target.setUploading : undefined;
   setUploading?.(true);
+  onProgress?.(0);
   try {
     const bytes = await readBytes(localUri);
     if (bytes.size > MAX_PICTURE_BYTES) throw new PictureTooLarge(bytes.size);
     const path = rules.targetPath(target.uid);
     if (rules.logsTargetPath) console.log(path);
-    const downloadUrl = await files.upload(path, bytes);
+    const downloadUrl = await files.upload(path, bytes, onProgress);
     target.setImage(downloadUrl);
     console.log('تم رفع الصورة بنجاح:', downloadUrl);
   } catch (error) {
     console.error('خطأ في رفع الصورة:', error);
     report(isTooLarge(error) ? 'picture-too-large' : 'upload-failed');
   } finally {
+    onProgress?.(null);
     setUploading?.(false);
   }
 }
 
 /** Runs when a picture box is tapped: asks for the library, opens the picker and starts the upload. */
-export async function pickPicture(target: PictureTarget, report: ReportPictureProblem): Promise<void> {
+export async function pickPicture(
+  target: PictureTarget,
+  report: ReportPictureProblem,
+  onProgress?: ReportUploadProgress,
+): Promise<void> {
   try {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
@@ -118,7 +128,7 @@ export async function pickPicture(target: PictureTarget, report: ReportPicturePr
       quality: pictureMembers[target.member].quality,
     });
     if (result.canceled) return;
-    void uploadPicture(result.assets[0].uri, target, report);
+    void uploadPicture(result.assets[0].uri, target, report, onProgress);
   } catch (error) {
     console.error('خطأ في اختيار الصورة:', error);
     report('pick-failed');

@@ -319,7 +319,11 @@ describe('the profile editor', () => {
     fireEvent.press(screen.getByText('اختر صورة'));
     fireEvent.press(await screen.findByText('انتظر! يتم التحميل'));
     expect(updateUserInfo).not.toHaveBeenCalled();
-    expect(files.upload).toHaveBeenCalledWith('users/uid-mona/profile.jpg', expect.anything());
+    expect(files.upload).toHaveBeenCalledWith(
+      'users/uid-mona/profile.jpg',
+      expect.anything(),
+      expect.any(Function),
+    );
 
     await act(async () => finishUpload(uploadedUrl));
     fireEvent.press(await screen.findByText('حفظ التغييرات'));
