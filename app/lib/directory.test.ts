@@ -3,8 +3,7 @@ import {
   categoryMemberOf,
   categoryTilesOf,
   fetchCategoryIndex,
-  fetchCategoryMember,
-  fetchCategoryTiles,
+  fetchDirectoryText,
   filterTiles,
   orderMemberNames,
   parsePlaceText,
@@ -286,9 +285,9 @@ describe('reading from the directory server', () => {
 
   it('asks the configured address for each answer', async () => {
     fetchMock.mockImplementation(() => answer(200, '[]'));
-    await fetchCategoryTiles();
+    await fetchDirectoryText('/api/catsinapp');
     fetchMock.mockImplementation(() => answer(200, '{}'));
-    await fetchCategoryMember('a');
+    await fetchDirectoryText('/api/placesdata');
     await fetchCategoryIndex();
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       'https://dir.example/api/catsinapp',
@@ -303,8 +302,10 @@ describe('reading from the directory server', () => {
     ['a body that is not JSON', () => answer(200, 'not json')],
   ])('rejects on %s', async (_, reply) => {
     fetchMock.mockImplementation(reply);
-    await expect(fetchCategoryTiles()).rejects.toThrow();
-    await expect(fetchCategoryMember('a')).rejects.toThrow();
+    await expect(fetchDirectoryText('/api/catsinapp').then(categoryTilesOf)).rejects.toThrow();
+    await expect(
+      fetchDirectoryText('/api/placesdata').then((text) => categoryMemberOf(text, 'a')),
+    ).rejects.toThrow();
     await expect(fetchCategoryIndex()).rejects.toThrow();
   });
 });

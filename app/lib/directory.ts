@@ -174,10 +174,6 @@ export function categoryTilesOf(answerText: string): CategoryTile[] {
   return tiles;
 }
 
-export async function fetchCategoryTiles(): Promise<CategoryTile[]> {
-  return categoryTilesOf(await fetchDirectoryText('/api/catsinapp'));
-}
-
 function readPhones(value: unknown, label: string, notes: ShapeNotes): PlaceRecord['phone'] {
   if (!Array.isArray(value)) {
     notes.add(`${label}: phone is not a list, taken as empty`);
@@ -286,10 +282,6 @@ export function categoryMemberOf(answerText: string, linkData: string | undefine
   const result = readCategoryMember(linkData === undefined ? undefined : member(answer, linkData), notes);
   notes.report();
   return result;
-}
-
-export async function fetchCategoryMember(linkData: string | undefined): Promise<CategoryMember> {
-  return categoryMemberOf(await fetchDirectoryText('/api/placesdata'), linkData);
 }
 
 /**
