@@ -5,11 +5,13 @@ import AdsSlider from '@/components/AdsSlider';
 import CategoryScreen from '@/routes/(drawer)/(tabs)/guide/[category]';
 import GuidePage from '@/routes/(drawer)/(tabs)/guide/index';
 import PlaceSearchScreen from '@/routes/(drawer)/(tabs)/guide/search';
+import AdPage from '@/routes/(drawer)/(tabs)/home/[adpage]';
+import JobDetails from '@/routes/(drawer)/(tabs)/jobs/[jobDetails]';
 import AllJobs from '@/routes/(drawer)/(tabs)/jobs/index';
 import { documents } from '@/services/backend';
 
 jest.mock('@/constants/settings', () => ({ settings: { directoryUrl: 'https://dir.example' } }));
-jest.mock('@/services/backend', () => ({ documents: { list: jest.fn() } }));
+jest.mock('@/services/backend', () => ({ documents: { list: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-reanimated-carousel', () => {
   const { Fragment, createElement } = jest.requireActual('react');
   return {
@@ -28,6 +30,7 @@ jest.mock('@/services/deviceData', () => ({
 }));
 
 const list = jest.mocked(documents.list);
+const get = jest.mocked(documents.get);
 
 const READ_AT = new Date(2026, 11, 23, 18, 5);
 const NOTE = 'تعذر الاتصال، هذه بيانات محفوظة بتاريخ 2026/12/23 18:05';
@@ -62,7 +65,9 @@ function open(url: string) {
       '(drawer)/(tabs)/guide/search': PlaceSearchScreen,
       '(drawer)/(tabs)/guide/[category]': CategoryScreen,
       '(drawer)/(tabs)/jobs/index': AllJobs,
+      '(drawer)/(tabs)/jobs/[jobDetails]': JobDetails,
       '(drawer)/(tabs)/home/index': AdsSlider,
+      '(drawer)/(tabs)/home/[adpage]': AdPage,
     },
     { initialUrl: url },
   );
@@ -85,6 +90,8 @@ async function openOnlineThenOffline(url: string, shows: string) {
 
 beforeEach(() => {
   mockKept.clear();
+  list.mockReset();
+  get.mockReset();
   online = true;
   serveDirectory();
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -146,6 +153,33 @@ describe('what was read is shown, with a note, when a later read fails', () => {
     const ad = { id: 'ad1', name: 'مطعم الريف', image: 'https://x/ad.png' };
     list.mockResolvedValueOnce([ad]).mockRejectedValue(new TypeError('Network request failed'));
     await openOnlineThenOffline('/home', 'مطعم الريف');
+  });
+
+  it.each([
+    {
+      what: 'an approved job',
+      listed: { id: 'a', jobTitle: 'محاسب', jobDescription: 'حسابات المخزن', approved: true },
+      list: '/jobs',
+      page: '/jobs/a?jobId=a',
+      shows: 'حسابات المخزن',
+    },
+    {
+      what: 'an ad',
+      listed: { id: 'ad1', name: 'مطعم الريف', description: 'أشهى المشويات', image: 'https://x/ad.png' },
+      list: '/home',
+      page: '/home/ad1?id=ad1',
+      shows: 'أشهى المشويات',
+    },
+  ])('the page of $what listed before', async ({ listed, list: listUrl, page, shows }) => {
+    jest.useFakeTimers({ now: READ_AT, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    list.mockResolvedValueOnce([listed]);
+    get.mockRejectedValue(new TypeError('Network request failed'));
+    const first = open(listUrl);
+    await screen.findByText(String(Object.values(listed)[1]));
+    first.unmount();
+    open(page);
+    expect(await screen.findByText(shows)).toBeTruthy();
+    expect(screen.getByText(NOTE)).toBeTruthy();
   });
 
   it('a failed read with nothing saved shows what it always did', async () => {

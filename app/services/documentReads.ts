@@ -1,4 +1,4 @@
-import { documents, type Entry } from './backend';
+import { documents, type Entry, type Fields } from './backend';
 import { listOfText, listText, readKeepingCopy, type Read } from './savedCopies';
 
 /**
@@ -16,5 +16,21 @@ export function readListKeepingCopy<T extends Entry>(
       return { value: entries as T[], copy: listText(keep(entries)) };
     },
     (text) => listOfText<T>(text),
+  );
+}
+
+/**
+ * One document of a public collection, read afresh or, when that fails, taken from the kept copy of its
+ * collection's list; null when there is no such document.
+ */
+export function readDocumentKeepingCopy(collection: string, id: string): Promise<Read<Fields | null>> {
+  return readKeepingCopy<Fields | null>(
+    `collection:${collection}`,
+    async () => ({ value: await documents.get(collection, id) }),
+    (text) => {
+      const kept = listOfText<Entry>(text).find((entry) => entry.id === id);
+      if (!kept) throw new Error(`No copy of ${collection}/${id}`);
+      return kept;
+    },
   );
 }

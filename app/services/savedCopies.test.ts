@@ -84,6 +84,17 @@ describe('reads that keep a copy on the device', () => {
     expect((await read('posts', offline, parseList)).value).toEqual([2]);
   });
 
+  it('a read that keeps nothing leaves the copy as it was, and falls back on it', async () => {
+    const storage = memoryStorage();
+    const read = createSavedCopies(storage, () => 7);
+    await read('posts', textRead(answer('[1,2]'), parseList), parseList);
+    expect(await read('posts', async () => ({ value: [9] }), parseList)).toEqual({
+      value: [9],
+      savedAt: null,
+    });
+    expect(await read('posts', offline, parseList)).toMatchObject({ value: [1, 2], savedAt: 7 });
+  });
+
   it('a saved list keeps NaN and the infinities', () => {
     const entries = [
       { id: 'a', salary: Number.NaN },

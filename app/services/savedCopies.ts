@@ -30,8 +30,11 @@ async function keepCopy(storage: Storage, key: string, text: string, at: number)
   }
 }
 
-/** A fresh answer, and the text to keep of it. */
-export type Fresh<T> = { value: T; copy: string };
+/**
+ * A fresh answer, and the text to keep of it; without `copy` the kept copy stays as it is, as for one
+ * entry read from a list whose copy another read keeps.
+ */
+export type Fresh<T> = { value: T; copy?: string };
 
 /**
  * Reads `key` afresh and keeps the text of its answer on the device, once that has been read whole and
@@ -56,7 +59,7 @@ export function createSavedCopies(storage: Storage, now = () => Date.now()) {
         throw failure;
       }
     }
-    await keepCopy(storage, key, fresh.copy, now());
+    if (fresh.copy !== undefined) await keepCopy(storage, key, fresh.copy, now());
     return { value: fresh.value, savedAt: null };
   };
 }

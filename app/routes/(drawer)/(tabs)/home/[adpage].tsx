@@ -5,8 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Loading } from '@/components/Loading';
 import { openLink } from '@/components/links';
+import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
-import { documents } from '@/services/backend';
+import { readDocumentKeepingCopy } from '@/services/documentReads';
 import type { AdRecord } from '@/services/records';
 
 type ContactButton = {
@@ -26,15 +27,16 @@ const contactButtons: ContactButton[] = [
 export default function AdPage() {
   const { id } = useLocalSearchParams<{ id: string }>();
   // The ad is kept with the id it was read for, so another id never shows it.
-  const [read, setRead] = useState<{ id: string; ad: AdRecord } | null>(null);
+  const [read, setRead] = useState<{ id: string; ad: AdRecord; savedAt: number | null } | null>(null);
 
   useEffect(() => {
     let current = true;
     async function fetchAd() {
       try {
-        const fields = await documents.get('ads', id);
+        const answer = await readDocumentKeepingCopy('ads', id);
         if (!current) return;
-        if (fields) setRead({ id, ad: fields as AdRecord });
+        if (answer.savedAt !== null) console.error('Error fetching ad:', answer.failure);
+        if (answer.value) setRead({ id, ad: answer.value as AdRecord, savedAt: answer.savedAt });
         else console.error('No such document!');
       } catch (error) {
         console.error('Error fetching ad:', error);
@@ -49,24 +51,27 @@ export default function AdPage() {
   const ad = read?.id === id ? read.ad : null;
   if (!ad) return <Loading />;
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Image source={{ uri: ad.image }} style={styles.image} resizeMode="cover" />
-      <Text style={styles.name}>{ad.name}</Text>
-      <Text style={styles.description}>{ad.description}</Text>
-      <View style={styles.buttons}>
-        {contactButtons.map((button) => (
-          <Pressable
-            key={button.glyph}
-            accessibilityRole="button"
-            accessibilityLabel={button.label}
-            onPress={() => void openLink(button.link(ad))}
-            style={[styles.button, { backgroundColor: button.color }]}
-          >
-            <FontAwesome name={button.glyph} size={30} color={Colors.White} />
-          </Pressable>
-        ))}
-      </View>
-    </ScrollView>
+    <>
+      <SavedDataNote savedAt={read?.savedAt ?? null} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={{ uri: ad.image }} style={styles.image} resizeMode="cover" />
+        <Text style={styles.name}>{ad.name}</Text>
+        <Text style={styles.description}>{ad.description}</Text>
+        <View style={styles.buttons}>
+          {contactButtons.map((button) => (
+            <Pressable
+              key={button.glyph}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              onPress={() => void openLink(button.link(ad))}
+              style={[styles.button, { backgroundColor: button.color }]}
+            >
+              <FontAwesome name={button.glyph} size={30} color={Colors.White} />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </>
   );
 }
 

@@ -5,9 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/components/links';
 import { Loading } from '@/components/Loading';
+import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
 import { routeJobId, salaryText, whatsappSendLink } from '@/lib/jobs';
-import { documents } from '@/services/backend';
+import { readDocumentKeepingCopy } from '@/services/documentReads';
 import type { JobRecord } from '@/services/records';
 
 type Job = Partial<JobRecord>;
@@ -49,16 +50,17 @@ function ContactButtons({ phone }: { phone: string }) {
 export default function JobDetails() {
   const jobId = routeJobId(useLocalSearchParams<{ jobId?: string; jobDetails?: string }>());
   // Held with the id it was read for, so a post never stands under another post's id.
-  const [held, setHeld] = useState<{ jobId: string; job: Job } | null>(null);
+  const [held, setHeld] = useState<{ jobId: string; job: Job; savedAt: number | null } | null>(null);
   const job = held?.jobId === jobId ? held.job : null;
 
   useEffect(() => {
     let shown = true;
     const fetchJobDetails = async () => {
       try {
-        const fields = await documents.get('jobs', jobId);
+        const answer = await readDocumentKeepingCopy('jobs', jobId);
         if (!shown) return;
-        if (fields) setHeld({ jobId, job: fields as Job });
+        if (answer.savedAt !== null) console.error('Error fetching job details:', answer.failure);
+        if (answer.value) setHeld({ jobId, job: answer.value as Job, savedAt: answer.savedAt });
         else console.log('No such document!');
       } catch (error) {
         console.error('Error fetching job details:', error);
@@ -80,17 +82,20 @@ export default function JobDetails() {
     ['الراتب المتوقع:', salaryText(job.salary)],
   ];
   return (
-    <ScrollView contentContainerStyle={styles.container}>
-      <Text style={styles.title}>تفاصيل الوظيفة</Text>
-      {rows.map(([label, value]) => (
-        <DetailRow key={label} label={label}>
-          <Text style={styles.value}>{value}</Text>
+    <>
+      <SavedDataNote savedAt={held?.savedAt ?? null} />
+      <ScrollView contentContainerStyle={styles.container}>
+        <Text style={styles.title}>تفاصيل الوظيفة</Text>
+        {rows.map(([label, value]) => (
+          <DetailRow key={label} label={label}>
+            <Text style={styles.value}>{value}</Text>
+          </DetailRow>
+        ))}
+        <DetailRow label="رقم الهاتف للتواصل:">
+          <ContactButtons phone={job.phone ?? ''} />
         </DetailRow>
-      ))}
-      <DetailRow label="رقم الهاتف للتواصل:">
-        <ContactButtons phone={job.phone ?? ''} />
-      </DetailRow>
-    </ScrollView>
+      </ScrollView>
+    </>
   );
 }
 
