@@ -2,7 +2,6 @@ import {
   categoryIndexOf,
   categoryMemberOf,
   categoryTilesOf,
-  fetchCategoryIndex,
   fetchDirectoryText,
   filterTiles,
   orderMemberNames,
@@ -288,7 +287,7 @@ describe('reading from the directory server', () => {
     await fetchDirectoryText('/api/catsinapp');
     fetchMock.mockImplementation(() => answer(200, '{}'));
     await fetchDirectoryText('/api/placesdata');
-    await fetchCategoryIndex();
+    await fetchDirectoryText('/api/cats');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       'https://dir.example/api/catsinapp',
       'https://dir.example/api/placesdata',
@@ -306,7 +305,7 @@ describe('reading from the directory server', () => {
     await expect(
       fetchDirectoryText('/api/placesdata').then((text) => categoryMemberOf(text, 'a')),
     ).rejects.toThrow();
-    await expect(fetchCategoryIndex()).rejects.toThrow();
+    await expect(fetchDirectoryText('/api/cats').then(categoryIndexOf)).rejects.toThrow();
   });
 });
 

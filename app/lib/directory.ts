@@ -347,10 +347,6 @@ export function categoryIndexOf(answerText: string): CategoryOption[] {
   return options;
 }
 
-export async function fetchCategoryIndex(): Promise<CategoryOption[]> {
-  return categoryIndexOf(await fetchDirectoryText('/api/cats'));
-}
-
 /** The sub-category options of the chosen category: the `subCats` of the member it names. */
 export function subCategoriesOf(index: CategoryOption[], chosenCategory: string): CategoryChoice[] {
   if (chosenCategory === '') return [];

@@ -1,9 +1,11 @@
 import {
   allPlacesOf,
+  categoryIndexOf,
   categoryMemberOf,
   categoryTilesOf,
   fetchDirectoryText,
   type CategoryMember,
+  type CategoryOption,
   type CategoryTile,
 } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
@@ -26,3 +28,6 @@ export const readCategoryMember = (linkData: string | undefined): Promise<Read<C
   keptAnswer('/api/placesdata', (text) => categoryMemberOf(text, linkData));
 
 export const readAllPlaces = (): Promise<Read<PlaceRecord[]>> => keptAnswer('/api/placesdata', allPlacesOf);
+
+export const readCategoryOptions = (): Promise<Read<CategoryOption[]>> =>
+  keptAnswer('/api/cats', categoryIndexOf);

@@ -16,12 +16,7 @@ import {
 
 import { showAlert } from '@/components/alert';
 import { Colors } from '@/constants/Colors';
-import {
-  fetchCategoryIndex,
-  subCategoriesOf,
-  type CategoryChoice,
-  type CategoryOption,
-} from '@/lib/directory';
+import { subCategoriesOf, type CategoryChoice, type CategoryOption } from '@/lib/directory';
 import {
   buildPlaceSubmission,
   emptyPlaceForm,
@@ -29,6 +24,7 @@ import {
   type PlaceForm,
 } from '@/lib/placeSubmission';
 import { documents } from '@/services/backend';
+import { readCategoryOptions } from '@/services/directoryReads';
 
 import ImagePickerButton from './ImagePickerButton';
 import LocationButton from './LocationButton';
@@ -74,7 +70,9 @@ function ChoicePicker({
 /** The category index, or undefined when it could not be read; the index shown then stays as it was. */
 async function readCategoryIndex(): Promise<CategoryOption[] | undefined> {
   try {
-    return await fetchCategoryIndex();
+    const read = await readCategoryOptions();
+    if (read.savedAt !== null) console.error('Error fetching categories:', read.failure);
+    return read.value;
   } catch (error) {
     console.error('Error fetching categories:', error);
     return undefined;
