@@ -108,7 +108,7 @@ async function measure(databaseUrl: string | undefined, mode: Mode) {
   const config: Config = {
     ...base,
     databaseUrl,
-    uploadsPerMinute: unlimited,
+    writeLimits: { ...base.writeLimits, uploadsPerAddress: unlimited },
     webDir: path.join(dataDir, 'no-web-build'),
   };
   const app = await buildApp(config);

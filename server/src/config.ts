@@ -15,10 +15,8 @@ export type Config = {
   webDir: string;
   /** How failed sign-ins are slowed down; see auth/login-throttle.ts. */
   loginThrottle: LoginLimits;
-  /** Sign-ups per client address, and documents created per client address and per account, within one window. */
+  /** How many sign-ups, new documents and uploads fit in a window; see limits/write-limits.ts. */
   writeLimits: WriteLimits;
-  /** Uploads accepted per client address and minute. */
-  uploadsPerMinute: number;
   /**
    * How long a client may take to send its headers, its whole request, and how long a connection
    * may stay silent, so that a body trickled byte by byte cannot hold a connection open.
@@ -46,7 +44,10 @@ export type WriteLimits = {
   signupsPerAddress: number;
   createsPerAddress: number;
   createsPerAccount: number;
+  /** The window of sign-ups and new documents. */
   windowMs: number;
+  uploadsPerAddress: number;
+  uploadWindowMs: number;
 };
 
 export class ConfigError extends Error {}
@@ -96,8 +97,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       createsPerAddress: readCount('CREATES_PER_HOUR', env.CREATES_PER_HOUR, 100),
       createsPerAccount: readCount('CREATES_PER_HOUR_PER_ACCOUNT', env.CREATES_PER_HOUR_PER_ACCOUNT, 30),
       windowMs: 60 * 60 * 1000,
+      uploadsPerAddress: 30,
+      uploadWindowMs: 60 * 1000,
     },
-    uploadsPerMinute: 30,
     timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 30_000 },
     sessionSweepMs: 60 * 60 * 1000,
     demoAdmin: env.DEMO_ADMIN === '1',

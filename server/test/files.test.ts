@@ -46,6 +46,11 @@ function rawRequest(
   });
 }
 
+/** The settings with this many uploads allowed per address and minute. */
+const uploadsAllowed = (uploadsPerAddress: number) => ({
+  writeLimits: { ...loadConfig().writeLimits, uploadsPerAddress },
+});
+
 const placePath = () => `placesImages/${Date.now()}_${Math.random()}`;
 
 describe('files', () => {
@@ -54,7 +59,7 @@ describe('files', () => {
   let admin: Account;
 
   before(async () => {
-    app = await startApp({ uploadsPerMinute: 1000 });
+    app = await startApp(uploadsAllowed(1000));
     await app.listen({ port: 0, host: '127.0.0.1' });
     user = await signUp(app);
     admin = await asAdmin(app);
@@ -176,7 +181,7 @@ describe('files', () => {
   });
 
   test('uploads are rate-limited per client address', async () => {
-    const limited = await startApp({ uploadsPerMinute: 3 });
+    const limited = await startApp(uploadsAllowed(3));
     try {
       const responses = [];
       for (let attempt = 0; attempt < 4; attempt += 1) {
@@ -235,7 +240,7 @@ describe('uploads are decided before their body is read', () => {
   let admin: Account;
 
   before(async () => {
-    app = await startApp({ uploadsPerMinute: 1000 });
+    app = await startApp(uploadsAllowed(1000));
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;
     user = await signUp(app);

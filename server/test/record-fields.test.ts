@@ -35,6 +35,8 @@ describe('every collection’s field table', () => {
         createsPerAddress: 1000,
         createsPerAccount: 1000,
         windowMs: 60_000,
+        uploadsPerAddress: 1000,
+        uploadWindowMs: 60_000,
       },
     });
     user = await signUp(app);

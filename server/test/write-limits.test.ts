@@ -5,10 +5,18 @@ import { buildApp } from '../src/app.js';
 import { writeLimits } from '../src/limits/write-limits.js';
 import { call, signUp, startApp, uniqueEmail, type Account, type TestApp } from './helper.js';
 
-const settings = { signupsPerAddress: 3, createsPerAddress: 6, createsPerAccount: 4, windowMs: 60_000 };
+const settings = {
+  signupsPerAddress: 3,
+  createsPerAddress: 6,
+  createsPerAccount: 4,
+  windowMs: 60_000,
+  uploadsPerAddress: 5,
+  uploadWindowMs: 60_000,
+};
 
 const suggestion = { fields: { name: 'أحمد', suggestion: 'مواعيد الأتوبيسات', phone: '' } };
 const place = { fields: { cat: 'مطاعم', subcat: '', data: '{"id":1,"name":"مطعم"}' } };
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 describe('limits on sign-ups and new records', () => {
   let app: TestApp;
@@ -70,6 +78,19 @@ describe('limits on sign-ups and new records', () => {
       send: async (_address: string, index: number, account?: Account) =>
         create(account!, freshAddress(), 'jobs', {
           fields: { jobTitle: `وظيفة ${index}`, approved: false, userID: account!.uid },
+        }),
+    },
+    {
+      route: 'PUT /v1/files/*',
+      per: 'address',
+      allowed: settings.uploadsPerAddress,
+      send: async (address: string) =>
+        app.inject({
+          method: 'PUT',
+          url: `/v1/files/placesImages/${Date.now()}_${Math.random()}`,
+          payload: png,
+          headers: { 'content-type': 'image/png' },
+          remoteAddress: address,
         }),
     },
   ];

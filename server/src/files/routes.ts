@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { normalizeIP } from '@fastify/rate-limit';
 import { fileReplaceRules, fileUploadRules } from '../documents/access-rules.js';
 import { authorize } from '../documents/authorize.js';
 import { ApiError, invalidArgument, notFound, permissionDenied } from '../http/errors.js';
@@ -57,21 +56,10 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       },
     );
 
-  /** Counted in the database, so that spreading uploads over server processes gains nothing. */
-  async function countUpload(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const { hits, expiresAt } = await app.store.counters.add(
-      `PUT /v1/files\naddress\n${normalizeIP(request.ip)}`,
-      60_000,
-    );
-    if (hits <= app.config.uploadsPerMinute) return;
-    reply.header('retry-after', String(Math.max(1, Math.ceil((expiresAt - Date.now()) / 1000))));
-    throw new ApiError(429, 'too-many-requests', 'Too many uploads from this address; try again later');
-  }
-
-  // Decided before a byte of the body is read, so refused uploads cost neither memory nor disk.
+  // Decided before a byte of the body is read, so refused uploads cost neither memory nor disk. The
+  // uploads per address are counted before this, with the other write limits.
   async function planUpload(request: FastifyRequest<FileRequest>, reply: FastifyReply): Promise<void> {
     try {
-      await countUpload(request, reply);
       const target = parseFilePath(request.params['*']);
       checkDeclaredLength(request);
       const existing = await files.find(target.path);
