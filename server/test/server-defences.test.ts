@@ -186,10 +186,12 @@ describe('sessions', () => {
 
   test('expired sessions are deleted though their tokens are never presented again', async () => {
     const account = await signUp(app, { withRecord: false });
-    await app.store.sessions.open(account.uid, Date.now() - 31 * DAY_MS);
-    await app.store.sessions.open(account.uid, Date.now() - 40 * DAY_MS);
+    // Two sessions that expire a moment from now, so that no sweep can take them before they are counted.
+    const expiringAt = Date.now() - 30 * DAY_MS + 250;
+    await app.store.sessions.open(account.uid, expiringAt);
+    await app.store.sessions.open(account.uid, expiringAt - 10);
     assert.equal((await sessionsOf(account.uid)).length, 3);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise((resolve) => setTimeout(resolve, 600));
     const left = await sessionsOf(account.uid);
     assert.equal(left.length, 1, 'only the live session is kept');
     assert.ok(left[0]! > Date.now());
