@@ -13,7 +13,9 @@ if (config.workers > 1 && cluster.isPrimary) {
   const app = await buildApp(config);
   // Under the lock, so that of several processes starting on an empty database one seeds it.
   const demoAdmin = await underStartupLock(app.store.database, () => seedIfEmpty(app));
-  await app.listen({ port: config.port, host: config.host });
+  const address = await app.listen({ port: config.port, host: config.host });
+  // The request log is quiet by default, so where to go is said here (by the primary with WORKERS).
+  if (cluster.isPrimary) console.log(`Listening at ${address}`);
   if (demoAdmin) {
     // Shown this once only: the password is kept nowhere but as its hash.
     console.log(`Demo administrator: ${demoAdmin.email}  password: ${demoAdmin.password}`);

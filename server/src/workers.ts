@@ -18,9 +18,10 @@ export function superviseWorkers(count: number): void {
     for (const worker of running()) worker.process.kill('SIGTERM');
   };
 
-  cluster.on('listening', (worker) => {
+  cluster.on('listening', (worker, { address, port }) => {
     listened.add(worker.id);
-    if (listened.size === count) console.log(`${count} server processes listening`);
+    const host = address.includes(':') ? `[${address}]` : address;
+    if (listened.size === count) console.log(`${count} server processes listening at http://${host}:${port}`);
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
