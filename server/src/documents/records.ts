@@ -1,5 +1,4 @@
-import type { FieldKind } from './values.js';
-
+export type FieldKind = 'text' | 'boolean' | 'number';
 export type FieldRule = { kind: FieldKind; maxLength?: number };
 /** A record's fields with their types and length caps; a record holds these fields and no others. */
 export type RecordShape = { fields: Record<string, FieldRule> };

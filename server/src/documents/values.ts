@@ -9,8 +9,6 @@ import type { FieldRule } from './records.js';
 export const NUMBER_TAG = '$number';
 const taggedNumbers = new Set(['NaN', 'Infinity', '-Infinity']);
 
-export type FieldKind = 'text' | 'boolean' | 'number';
-
 function isTaggedNumber(value: unknown): value is Record<typeof NUMBER_TAG, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const keys = Object.keys(value);
