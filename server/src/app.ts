@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { Config } from './config.js';
 import { authRoutes } from './auth/routes.js';
 import { sweepExpiredSessions } from './auth/sessions.js';
@@ -47,8 +46,6 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
-  // Its 429 refusals take the API's error form in the error handler.
-  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCompress, { encodings: ['gzip'] });
 
   await app.register(authRoutes, { prefix: '/v1/auth' });

@@ -117,7 +117,6 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       return reply
         .header('content-type', file.contentType)
         .header('content-length', file.size)
-        .header('x-content-type-options', 'nosniff')
         .header('cache-control', cacheControl)
         .header('etag', `"${file.version}"`)
         .send(file.body);

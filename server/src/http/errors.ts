@@ -32,7 +32,6 @@ function toApiError(error: FastifyError): ApiError | undefined {
   if (error.validation) return invalidArgument(error.message);
   const known = error.code ? fastifyCodes[error.code] : undefined;
   if (known) return new ApiError(known.status, known.code, error.message);
-  if (error.statusCode === 429) return new ApiError(429, 'too-many-requests', 'Too many requests, try later');
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
     return new ApiError(400, 'bad-request', error.message);
   }
