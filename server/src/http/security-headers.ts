@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { apiPrefixes } from '../web/routes.js';
+import { apiPrefixes } from './api-paths.js';
 import { configuredBase } from './public-base.js';
 
 type WebBuild = { inlineScriptHashes: string[]; shipsWasm: boolean };

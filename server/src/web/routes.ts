@@ -2,13 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { apiPrefixes } from '../http/api-paths.js';
 import { notFound } from '../http/errors.js';
 import { encodedScripts } from './encoded-scripts.js';
 
 export const NOT_BUILT_TEXT =
   'The web app is not built yet. Run "npm run build:web" at the repository root, then reload this page.\n';
-
-export const apiPrefixes = ['/v1/', '/api/', '/static/'];
 
 /** Build files whose name carries a hash of their content never change under that name. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
