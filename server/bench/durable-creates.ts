@@ -1,8 +1,8 @@
 /**
  * What durability costs: creates per second of documents and of picture uploads, with writes
  * answered before they reach the disk (as before) and after (SQLite `synchronous = FULL`, uploads
- * and their folder fsynced). Both are measured in this run, on SQLite and, when TEST_DATABASE_URL
- * or DATABASE_URL names one, on PostgreSQL. In-process requests; nothing leaves the machine.
+ * and their folder fsynced). Both are measured in this run, on SQLite and, when BENCH_DATABASE_URL
+ * names one, on PostgreSQL. In-process requests; nothing leaves the machine.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,9 +10,9 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { benchDatabaseUrl, withSchema } from './fixtures.js';
 
 const MEASURE_MS = Number(process.env.BENCH_SECONDS ?? 2) * 1_000;
 const WARM_UP_MS = 300;
@@ -86,21 +86,6 @@ async function perSecond(app: App, create: Create, clients: number) {
   return run(app, create, clients, MEASURE_MS);
 }
 
-async function withSchema<T>(databaseUrl: string, work: (url: string) => Promise<T>): Promise<T> {
-  const schema = `bench_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  try {
-    const url = new URL(databaseUrl);
-    url.searchParams.set('options', `-c search_path=${schema}`);
-    return await work(url.toString());
-  } finally {
-    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-    await admin.end();
-  }
-}
-
 async function measure(databaseUrl: string | undefined, mode: Mode) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-bench-durable-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
@@ -160,10 +145,9 @@ console.log(
 console.log('| store | what | before/s | after/s | after / before |');
 console.log('|---|---|---|---|---|');
 await compare('SQLite', undefined);
-const postgresUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
-if (postgresUrl) {
+if (benchDatabaseUrl) {
   // PostgreSQL commits with synchronous_commit on in both runs; only the uploads' fsync differs.
-  await withSchema(postgresUrl, (url) => compare('PostgreSQL', url));
+  await withSchema(benchDatabaseUrl, (url) => compare('PostgreSQL', url));
 } else {
-  console.log('PostgreSQL: skipped; set TEST_DATABASE_URL to measure it too');
+  console.log('PostgreSQL: skipped; set BENCH_DATABASE_URL to measure it too');
 }

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { newId } from '../src/ids.js';
+import { sampleJob } from './fixtures.js';
 
 const CONNECTION_COUNTS = [10, 100];
 const DOCUMENTS = 200;
@@ -20,22 +21,6 @@ const MEASURE_MS = Number(process.env.BENCH_SECONDS ?? 5) * 1_000;
 const MAX_REQUESTS = 500_000;
 
 type Result = { requests: number; perSecond: number; p99Ms: number; bytes: number };
-
-function sampleJob(index: number) {
-  return {
-    jobTitle: `مطلوب محاسب رقم ${index}`,
-    jobDescription: 'خبرة لا تقل عن سنتين في الحسابات العامة، إجادة الإكسل، والعمل بمدينة سوهاج.',
-    jobType: index % 3 === 0 ? 'عمل حر' : 'وظيفة دائمة',
-    companyName: 'شركة النيل للتجارة',
-    location: 'سوهاج - شارع الجمهورية',
-    salary: 4000 + index * 10,
-    email: `jobs${index}@example.com`,
-    phone: '01012345678',
-    available: true,
-    approved: index % 4 !== 0,
-    userID: newId(),
-  };
-}
 
 type Load = { urlPath: string; gzip: boolean; connections: number };
 
@@ -90,7 +75,7 @@ async function main(): Promise<void> {
   const app = await buildApp(config);
   try {
     for (let index = 0; index < DOCUMENTS; index += 1) {
-      await app.store.documents.insert('jobs', newId(), JSON.stringify(sampleJob(index)));
+      await app.store.documents.insert('jobs', newId(), JSON.stringify(sampleJob(index, index % 4 !== 0)));
     }
     const listPath = '/v1/collections/jobs/documents';
     let listing = Buffer.alloc(0);

@@ -6,30 +6,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { hashPassword } from '../src/auth/passwords.js';
+import { benchDatabaseUrl, withSchema } from './fixtures.js';
 
 const ACCOUNTS = 100;
 const PASSWORD = 'the right password';
-
-async function withSchema<T>(databaseUrl: string, run: (url: string) => Promise<T>): Promise<T> {
-  const schema = `bench_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  try {
-    const url = new URL(databaseUrl);
-    url.searchParams.set('options', `-c search_path=${schema}`);
-    return await run(url.toString());
-  } finally {
-    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-    await admin.end();
-  }
-}
 
 async function burst(databaseUrl: string | undefined): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-bench-'));
@@ -72,5 +56,4 @@ async function burst(databaseUrl: string | undefined): Promise<void> {
 
 console.log(`${ACCOUNTS} simultaneous correct logins of ${ACCOUNTS} accounts from one address`);
 await burst(undefined);
-const postgresUrl = process.env.BENCH_DATABASE_URL;
-if (postgresUrl) await withSchema(postgresUrl, burst);
+if (benchDatabaseUrl) await withSchema(benchDatabaseUrl, burst);

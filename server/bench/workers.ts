@@ -12,10 +12,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import pg from 'pg';
 import { loadConfig } from '../src/config.js';
 import { newId } from '../src/ids.js';
 import { openStore } from '../src/store/store.js';
+import { benchDatabaseUrl, sampleJob, withSchema } from './fixtures.js';
 
 const WORKER_COUNTS = [1, 2, 4];
 // SQLite's single writer is shared by every process on the machine, so the extremes tell enough.
@@ -29,42 +29,22 @@ const DOWNLOADS = 30;
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
 
-const databaseUrl = process.env.BENCH_DATABASE_URL;
-if (!databaseUrl) {
+if (!benchDatabaseUrl) {
   console.log('Server processes: set BENCH_DATABASE_URL to a PostgreSQL database to measure them');
   process.exit(0);
 }
 
-async function onDatabase(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: databaseUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
+type Site = Record<string, string>;
 
-type Site = { env: Record<string, string>; remove(): Promise<void> };
-
-/** A data directory and, on PostgreSQL, a schema that only this run uses. */
-async function newSite(postgres: boolean): Promise<Site> {
+/** Runs `work` on a data directory and, on PostgreSQL, a schema that only this run uses. */
+async function onSite<T>(postgres: boolean, work: (site: Site) => Promise<T>): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-bench-workers-'));
-  const schema = `bench_${randomBytes(6).toString('hex')}`;
-  let url = '';
-  if (postgres) {
-    await onDatabase(`CREATE SCHEMA ${schema}`);
-    const withPath = new URL(databaseUrl!);
-    withPath.searchParams.set('options', `-c search_path=${schema}`);
-    url = withPath.toString();
+  const onDatabase = (url: string) => work({ DATA_DIR: dataDir, DATABASE_URL: url });
+  try {
+    return postgres ? await withSchema(benchDatabaseUrl!, onDatabase) : await onDatabase('');
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  return {
-    env: { DATA_DIR: dataDir, DATABASE_URL: url },
-    async remove() {
-      if (postgres) await onDatabase(`DROP SCHEMA ${schema} CASCADE`);
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 async function freePort(): Promise<number> {
@@ -81,7 +61,7 @@ async function startServer(site: Site, workers: number): Promise<{ child: ChildP
     cwd: serverDir,
     env: {
       ...process.env,
-      ...site.env,
+      ...site,
       PORT: String(port),
       WORKERS: String(workers),
       LOG_LEVEL: 'warn',
@@ -149,32 +129,15 @@ async function load(url: string, method = 'GET', body?: string): Promise<number>
   return perSecond;
 }
 
-function sampleJob(index: number) {
-  return {
-    jobTitle: `مطلوب محاسب رقم ${index}`,
-    jobDescription: 'خبرة لا تقل عن سنتين في الحسابات العامة، إجادة الإكسل، والعمل بمدينة سوهاج.',
-    jobType: index % 3 === 0 ? 'عمل حر' : 'وظيفة دائمة',
-    companyName: 'شركة النيل للتجارة',
-    location: 'سوهاج - شارع الجمهورية',
-    salary: 4000 + index * 10,
-    email: `jobs${index}@example.com`,
-    phone: '01012345678',
-    available: true,
-    approved: true,
-    userID: newId(),
-  };
-}
-
 async function readsAndCreates(
   workers: number,
   postgres: boolean,
 ): Promise<{ reads: number; creates: number }> {
-  const site = await newSite(postgres);
-  try {
+  return onSite(postgres, async (site) => {
     const store = await openStore({
       ...loadConfig(),
-      databaseUrl: site.env.DATABASE_URL || undefined,
-      dataDir: site.env.DATA_DIR!,
+      databaseUrl: site.DATABASE_URL || undefined,
+      dataDir: site.DATA_DIR!,
     });
     for (let index = 0; index < DOCUMENTS; index += 1) {
       await store.documents.insert('jobs', newId(), JSON.stringify(sampleJob(index)));
@@ -189,15 +152,12 @@ async function readsAndCreates(
     } finally {
       await stopServer(child);
     }
-  } finally {
-    await site.remove();
-  }
+  });
 }
 
 /** MB/s of one 10 MB picture downloaded DOWNLOADS times, one after the other. */
 async function downloadThroughput(postgres: boolean): Promise<number> {
-  const site = await newSite(postgres);
-  try {
+  return onSite(postgres, async (site) => {
     const { child, base } = await startServer(site, 1);
     try {
       const bytes = Buffer.concat([
@@ -217,9 +177,7 @@ async function downloadThroughput(postgres: boolean): Promise<number> {
     } finally {
       await stopServer(child);
     }
-  } finally {
-    await site.remove();
-  }
+  });
 }
 
 console.log(
