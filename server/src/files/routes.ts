@@ -8,7 +8,7 @@ import { publicBase } from '../http/public-base.js';
 import { parseFilePath, type FilePath } from './paths.js';
 import { sniffImageType } from './sniff.js';
 import { openFileStore } from './stores.js';
-import { IncomingUploads } from './uploads.js';
+import { fileTooLarge, IncomingUploads } from './uploads.js';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
@@ -35,7 +35,7 @@ function checkDeclaredLength(request: FastifyRequest): void {
     throw new ApiError(411, 'length-required', 'An upload states its size in Content-Length');
   }
   const length = Number(header);
-  if (length > MAX_FILE_BYTES) throw new ApiError(413, 'payload-too-large', 'A file holds 10 MB at most');
+  if (length > MAX_FILE_BYTES) throw fileTooLarge(MAX_FILE_BYTES);
   if (!(length > 0)) throw invalidArgument('The body holds no file');
 }
 

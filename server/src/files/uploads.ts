@@ -8,6 +8,9 @@ import { ApiError, invalidArgument } from '../http/errors.js';
 /** Enough of a file's first bytes to tell its type. */
 const HEAD_BYTES = 32;
 
+export const fileTooLarge = (maxBytes: number) =>
+  new ApiError(413, 'payload-too-large', `A file holds ${maxBytes / (1024 * 1024)} MB at most`);
+
 /** An upload's body, complete, in a temporary file that `discard` removes unless it was moved away. */
 export type StagedUpload = { file: string; size: number; head: Buffer; discard(): Promise<void> };
 
@@ -27,8 +30,7 @@ export class IncomingUploads {
     const measure = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         size += chunk.length;
-        if (size > maxBytes)
-          return done(new ApiError(413, 'payload-too-large', 'A file holds 10 MB at most'));
+        if (size > maxBytes) return done(fileTooLarge(maxBytes));
         if (head.length < HEAD_BYTES)
           head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
         done(null, chunk);
