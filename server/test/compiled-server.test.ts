@@ -5,9 +5,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { serverDir } from './processes.js';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
