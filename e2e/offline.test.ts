@@ -24,13 +24,10 @@ after(async () => {
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const note = (page: Page) => page.getByText(NOTE).filter({ visible: true });
 
-/** Waits until the service worker has kept the app and answers this page's requests. */
+/** Waits until the service worker has kept the app's files and answers this page's requests. */
 async function appKeptForOffline(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
   });
 }
 
