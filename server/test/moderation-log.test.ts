@@ -85,37 +85,43 @@ describe('moderation log', () => {
     }
   });
 
-  test('writes that change nothing or are refused leave no entry', async () => {
+  test('writes that change nothing or are refused leave no entry, and are answered as ever', async () => {
     const jobId = await postJob();
-    const cases: [string, () => Promise<unknown>][] = [
-      [
-        'a user approving',
-        () => call(app, user, 'PATCH', `${jobsUrl}/${jobId}`, { fields: { approved: true } }),
-      ],
-      ['a user deleting', () => call(app, user, 'DELETE', `${jobsUrl}/${jobId}`)],
-      ['a user publishing', () => call(app, user, 'POST', adsUrl, { fields: ad })],
+    const job = `${jobsUrl}/${jobId}`;
+    const suggestions = '/v1/collections/suggestions/documents';
+    const cases: [string, number, () => ReturnType<typeof call>][] = [
+      ['a user approving', 403, () => call(app, user, 'PATCH', job, { fields: { approved: true } })],
+      ['a user deleting', 403, () => call(app, user, 'DELETE', job)],
+      ['a user publishing', 403, () => call(app, user, 'POST', adsUrl, { fields: ad })],
       [
         'an approval of the wrong type',
-        () => call(app, admin, 'PATCH', `${jobsUrl}/${jobId}`, { fields: { approved: 'yes' } }),
+        400,
+        () => call(app, admin, 'PATCH', job, { fields: { approved: 'yes' } }),
       ],
       [
         'an approval of a missing job',
+        404,
         () => call(app, admin, 'PATCH', `${jobsUrl}/missing`, { fields: { approved: true } }),
       ],
-      ['a deletion of a missing job', () => call(app, admin, 'DELETE', `${jobsUrl}/missing`)],
+      ['a deletion of a missing job', 204, () => call(app, admin, 'DELETE', `${jobsUrl}/missing`)],
       [
-        'an ad without its fields',
-        () => call(app, admin, 'POST', adsUrl, { fields: { name: 'x', colour: 'red' } }),
+        'an ad with a field of no ad',
+        403,
+        () => call(app, admin, 'POST', adsUrl, { fields: { colour: 'red' } }),
       ],
       [
         'a suggestion',
-        () =>
-          call(app, null, 'POST', '/v1/collections/suggestions/documents', {
-            fields: { name: 'a', suggestion: 'b', phone: '' },
-          }),
+        201,
+        () => call(app, null, 'POST', suggestions, { fields: { name: 'a', suggestion: 'b', phone: '' } }),
       ],
     ];
-    for (const [name, act] of cases) assert.deepEqual(await entriesAddedBy(act), [], name);
+    for (const [name, status, act] of cases) {
+      let answered = 0;
+      const added = await entriesAddedBy(async () => {
+        answered = (await act()).statusCode;
+      });
+      assert.deepEqual({ added, answered }, { added: [], answered: status }, name);
+    }
   });
 
   test('only an administrator reads the log', async () => {
