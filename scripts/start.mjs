@@ -2,6 +2,7 @@
 // the server where their build is missing or older than any of their source files,
 // then starts the server, which serves the web build at `/` beside its API.
 import { spawnSync } from 'node:child_process';
+import cluster from 'node:cluster';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -58,7 +59,8 @@ function reasonToBuild({ sources, output }) {
   return newest.time > builtAt ? `${relative(root, newest.file)} changed since the last build` : undefined;
 }
 
-for (const build of builds) {
+// With WORKERS each server process runs this script again; the builds are the first one's to make.
+for (const build of cluster.isPrimary ? builds : []) {
   const reason = reasonToBuild(build);
   if (!reason) continue;
   console.log(`Building ${build.name} (${reason})...`);
