@@ -1,5 +1,6 @@
 import { Colors } from '@/constants/Colors';
 
+import { backButtonOptions } from './backButton';
 import LogoButton from './LogoButton';
 
 /** The look every shown header shares: `PRIMARY` background, white tint, centred title. */
@@ -7,6 +8,7 @@ export const headerLook = {
   headerStyle: { backgroundColor: Colors.PRIMARY },
   headerTintColor: Colors.White,
   headerTitleAlign: 'center',
+  ...backButtonOptions,
 } as const;
 
 const setTitleStyle = { color: Colors.White, fontFamily: 'cairo-b', fontSize: 20 };
