@@ -1,6 +1,7 @@
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
+import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
 import { momentText } from '@/lib/moments';
 import type { ModerationAction, ModerationEntry } from '@/services/backend';
