@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
+import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { waitFor } from './screen.js';
@@ -52,23 +53,6 @@ function solidPng(size: number, [red, green, blue]: [number, number, number]): B
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Web alerts are the browser's own dialogs: accept each and keep its text. */
-function recordDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  return dialogs;
-}
-
-async function nextDialog(dialogs: string[], count: number): Promise<string> {
-  await waitFor(async () => dialogs.length >= count, 10_000).catch(() => {
-    throw new Error(`no dialog number ${count}; saw ${JSON.stringify(dialogs)}`);
-  });
-  return dialogs[count - 1]!;
 }
 
 async function readUserRecord(uid: string, token: string): Promise<Record<string, unknown>> {

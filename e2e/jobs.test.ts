@@ -12,6 +12,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
@@ -53,22 +54,6 @@ async function scrolledTo(page: Page, text: string): Promise<Locator> {
 
 async function isSeen(page: Page, text: string): Promise<boolean> {
   return (await onScreen(page.getByText(text, { exact: true }))).length > 0;
-}
-
-function recordDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  return dialogs;
-}
-
-async function nextDialog(dialogs: string[], count: number): Promise<string> {
-  await waitFor(async () => dialogs.length >= count, 10_000).catch(() => {
-    throw new Error(`no dialog number ${count}; saw ${JSON.stringify(dialogs)}`);
-  });
-  return dialogs[count - 1]!;
 }
 
 type StoredJob = { id: string; fields: Record<string, unknown> };
