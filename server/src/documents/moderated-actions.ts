@@ -10,7 +10,7 @@ type ActionOf = (fields: Fields) => ModerationAction;
  * The writes that are administrators' actions and go into the moderation log, by collection and
  * operation. The access rules let only administrators make them.
  */
-export const moderatedActions: Partial<Record<CollectionName, Partial<Record<Operation, ActionOf>>>> = {
+const moderatedActions: Partial<Record<CollectionName, Partial<Record<Operation, ActionOf>>>> = {
   jobs: {
     update: (fields) => (fields.approved === true ? 'approve' : 'withdraw'),
     delete: () => 'delete',

@@ -1,4 +1,4 @@
-export type FieldKind = 'text' | 'boolean' | 'number';
+type FieldKind = 'text' | 'boolean' | 'number';
 export type FieldRule = { kind: FieldKind; maxLength?: number };
 /** A record's fields with their types and length caps; a record holds these fields and no others. */
 export type RecordShape = { fields: Record<string, FieldRule> };

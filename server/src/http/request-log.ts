@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** A request that takes this long is logged at "warn", so a server at the default level reports it. */
-export const SLOW_REQUEST_MS = 1000;
+const SLOW_REQUEST_MS = 1000;
 
 /**
  * At the default level ("warn") the log holds failures and slow requests only: a line for every

@@ -25,7 +25,7 @@ function filesUnder(directory: string): string[] {
 }
 
 /** The sha256 sources of every inline script in the build's pages, whatever rendering made them. */
-export function scanWebBuild(webDir: string): WebBuild {
+function scanWebBuild(webDir: string): WebBuild {
   const files = filesUnder(webDir);
   const hashes = new Set<string>();
   for (const file of files.filter((name) => name.endsWith('.html'))) {

@@ -5,7 +5,7 @@ import type { Database } from './database.js';
 // Expired rows are deleted now and then rather than on every write.
 const SWEEP_EVERY = 1000;
 
-export type Count = { hits: number; expiresAt: number };
+type Count = { hits: number; expiresAt: number };
 
 /**
  * Counts within fixed windows, kept in the database so that every server process sharing it sees
