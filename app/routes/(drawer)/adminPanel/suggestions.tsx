@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
@@ -41,36 +41,40 @@ function SuggestionCard({ suggestion }: { suggestion: Entry }) {
   );
 }
 
+/** Every suggestion in store order, or null when they could not be read (the failure is logged). */
+async function fetchSuggestions(): Promise<Entry[] | null> {
+  try {
+    return await documents.list('suggestions');
+  } catch (failure) {
+    console.error('Error fetching suggestions:', failure);
+    return null;
+  }
+}
+
 export default function Suggestions() {
   const [suggestions, setSuggestions] = useState<Entry[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const fetchSuggestions = async () => {
-      try {
-        setSuggestions(await documents.list('suggestions'));
-      } catch (failure) {
-        console.error('Error fetching suggestions:', failure);
-        setError(FETCH_FAILED);
-      } finally {
-        setLoading(false);
-      }
-    };
-    fetchSuggestions();
+  const takeSuggestions = useCallback((list: Entry[] | null) => {
+    if (list) setSuggestions(list);
+    else setError(FETCH_FAILED);
   }, []);
 
-  const onRefresh = async () => {
+  useEffect(() => {
+    void fetchSuggestions().then((list) => {
+      takeSuggestions(list);
+      setLoading(false);
+    });
+  }, [takeSuggestions]);
+
+  const onRefresh = () => {
     setRefreshing(true);
-    try {
-      setSuggestions(await documents.list('suggestions'));
-    } catch (failure) {
-      console.error('Error fetching suggestions:', failure);
-      setError(FETCH_FAILED);
-    } finally {
+    void fetchSuggestions().then((list) => {
+      takeSuggestions(list);
       setRefreshing(false);
-    }
+    });
   };
 
   if (loading) return <Loading />;
@@ -91,7 +95,7 @@ export default function Suggestions() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
+          onRefresh={onRefresh}
           colors={[REFRESH_GREEN]}
           tintColor={REFRESH_GREEN}
         />
