@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Colors } from '@/constants/Colors';
 import { subCategoriesOf, type CategoryChoice, type CategoryOption } from '@/lib/directory';
 import {
@@ -215,20 +216,13 @@ export default function AddInfo() {
 
         <LocationButton setLocation={update('position')} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إرسال البيانات"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
-          style={styles.submit}
+        <SubmitButton
+          label="إرسال البيانات"
+          busy={sending}
           onPress={() => void sendData()}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={Colors.White} testID="sending" />
-          ) : (
-            <Text style={styles.submitText}>إرسال البيانات</Text>
-          )}
-        </Pressable>
+          busyTestID="sending"
+          style={styles.submit}
+        />
 
         {loadingCategories && (
           <ActivityIndicator
@@ -261,15 +255,6 @@ const styles = StyleSheet.create({
   description: { height: 100, paddingTop: 10, marginTop: 4 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picker: { flex: 1, fontFamily: 'cairo', color: Colors.Black },
-  submit: {
-    width: '100%',
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  submitText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  submit: { marginTop: 8 },
   indexSpinner: { alignSelf: 'center', marginTop: 20 },
 });

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +11,7 @@ import {
 
 import { AdsImagePicker } from '@/components/AdsImagePicker';
 import { showAlert } from '@/components/alert';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
 import type { AdRecord } from '@/services/records';
@@ -103,20 +102,13 @@ export default function AddAdScreen() {
             onChangeText={setField(field)}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إضافة إعلان"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          style={styles.submit}
+        <SubmitButton
+          label="إضافة إعلان"
+          busy={busy}
           onPress={() => void handleAddAd()}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={Colors.White} testID="adding-ad" />
-          ) : (
-            <Text style={styles.submitText}>إضافة إعلان</Text>
-          )}
-        </Pressable>
+          busyTestID="adding-ad"
+          style={styles.submit}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -155,14 +147,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     backgroundColor: Colors.White,
   },
-  submit: {
-    width: '100%',
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-  },
-  submitText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  submit: { marginTop: 20 },
 });

@@ -1,16 +1,8 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
 import type { SuggestionRecord } from '@/services/records';
@@ -79,20 +71,13 @@ export default function Feedback() {
           value={suggestion}
           onChangeText={setSuggestion}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ارسال"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          style={styles.send}
+        <SubmitButton
+          label="ارسال"
+          busy={busy}
           onPress={() => void handleSendFeedback()}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={Colors.White} testID="sending-feedback" />
-          ) : (
-            <Text style={styles.sendText}>ارسال</Text>
-          )}
-        </Pressable>
+          busyTestID="sending-feedback"
+          style={styles.send}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -113,12 +98,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   suggestion: { height: 100, paddingTop: 10 },
-  send: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: SEND_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  send: { backgroundColor: SEND_GREEN },
 });

@@ -1,10 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +13,7 @@ import {
 
 import { showAlert } from '@/components/alert';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
+import { SubmitButton } from '@/components/SubmitButton';
 import { Colors } from '@/constants/Colors';
 import { buildJobPost, jobTypeOptions, type JobForm } from '@/lib/jobs';
 import { documents } from '@/services/backend';
@@ -108,20 +107,13 @@ export default function AddJob() {
             {...input}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إضافة الوظيفة"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          style={styles.button}
+        <SubmitButton
+          label="إضافة الوظيفة"
+          busy={busy}
           onPress={handleSubmit}
-        >
-          {busy ? (
-            <ActivityIndicator color={Colors.White} testID="add-job-busy" />
-          ) : (
-            <Text style={styles.buttonText}>إضافة الوظيفة</Text>
-          )}
-        </Pressable>
+          busyTestID="add-job-busy"
+          style={styles.button}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -156,14 +148,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   multiline: { minHeight: 100, paddingTop: 10, textAlignVertical: 'top' },
-  button: {
-    width: '100%',
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  button: { marginTop: 12 },
 });
