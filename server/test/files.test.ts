@@ -12,10 +12,9 @@ import { moveFilesToPostgres } from '../src/files/move-to-postgres.js';
 import { MAX_FILE_BYTES } from '../src/files/routes.js';
 import { openFileStore } from '../src/files/stores.js';
 import { IncomingUploads } from '../src/files/uploads.js';
-import { asAdmin, signUp, startApp, type Account, type TestApp } from './helper.js';
+import { asAdmin, png, signUp, startApp, type Account, type TestApp } from './helper.js';
 import { newSite, startServerProcess } from './processes.js';
 
-const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const images: Record<string, Buffer> = {
   'image/jpeg': Buffer.from('ffd8ffe000104a464946', 'hex'),
   'image/png': png,

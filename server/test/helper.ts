@@ -10,6 +10,9 @@ import { grantAdmin, newUserRecord } from '../src/documents/grant-admin.js';
 
 export type TestApp = FastifyInstance & { dataDir: string };
 
+/** A PNG's signature and first header: all the server reads to take an upload as a picture. */
+export const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
 /**
  * A server on a fresh data directory; with DATABASE_URL set, on a fresh PostgreSQL schema of its
  * own, so that runs never see each other's data.

@@ -8,9 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { ConfigError, loadConfig } from '../src/config.js';
 import { seedIfEmpty } from '../src/store/seed.js';
-import { signUp, startApp, type TestApp } from './helper.js';
+import { png, signUp, startApp, type TestApp } from './helper.js';
 
-const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function directives(policy: string): Map<string, string[]> {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { writeLimits } from '../src/limits/write-limits.js';
-import { call, signUp, startApp, uniqueEmail, type Account, type TestApp } from './helper.js';
+import { call, png, signUp, startApp, uniqueEmail, type Account, type TestApp } from './helper.js';
 
 const settings = {
   signupsPerAddress: 3,
@@ -16,7 +16,6 @@ const settings = {
 
 const suggestion = { fields: { name: 'أحمد', suggestion: 'مواعيد الأتوبيسات', phone: '' } };
 const place = { fields: { cat: 'مطاعم', subcat: '', data: '{"id":1,"name":"مطعم"}' } };
-const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 describe('limits on sign-ups and new records', () => {
   let app: TestApp;
