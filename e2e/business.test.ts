@@ -40,14 +40,8 @@ let adminToken: string;
 
 before(async () => {
   system = await startSystem();
-  await system.signUp(ADMIN.email, ADMIN.password, { name: 'المراجع' });
+  ({ token: adminToken } = await system.signUp(ADMIN.email, ADMIN.password, { name: 'المراجع' }));
   await system.grantAdmin(ADMIN.email);
-  const login = await fetch(`${system.baseUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(ADMIN),
-  });
-  adminToken = ((await login.json()) as { token: string }).token;
 });
 
 after(async () => {
