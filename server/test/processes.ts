@@ -27,7 +27,7 @@ export async function newSite(): Promise<Site> {
 
 export type ServerProcess = { child: ChildProcess; url: string; output(): string; stop(): Promise<void> };
 
-/** `src/server.ts` as production runs it, on a free port; resolves once it listens. */
+/** `src/server.ts` as production runs it, on a free port; resolves once it says where it listens. */
 export function startServerProcess(site: Site, env: Record<string, string> = {}): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
@@ -37,7 +37,7 @@ export function startServerProcess(site: Site, env: Record<string, string> = {})
       DATA_DIR: site.dataDir,
       DATABASE_URL: site.databaseUrl ?? '',
       PUBLIC_URL: '',
-      LOG_LEVEL: 'info',
+      LOG_LEVEL: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -56,7 +56,8 @@ export function startServerProcess(site: Site, env: Record<string, string> = {})
       void stop().then(() => reject(new Error(`the server did not start:\n${output}`)));
     }, 20_000);
     const listening = () => {
-      const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      // "Listening at …" from one process, "N server processes listening at …" from WORKERS' primary.
+      const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/i.exec(output);
       if (!match) return;
       clearTimeout(timer);
       child.stdout!.off('data', listening);
