@@ -1,8 +1,22 @@
 import { Colors } from '@/constants/Colors';
-import type { JobRecord } from '@/services/records';
 
 import { decimalText } from './place';
 import { salaryFromText } from './salary';
+
+/** A job post as the `jobs` collection keeps it. */
+export type JobRecord = {
+  jobTitle: string;
+  jobDescription: string;
+  jobType: string;
+  companyName: string;
+  location: string;
+  salary: number;
+  email: string;
+  phone: string;
+  available: boolean;
+  approved: boolean;
+  userID: string;
+};
 
 /** A job post as a list holds it: its document id and whatever fields the document has. */
 export type JobEntry = Partial<JobRecord> & { id: string };

@@ -1,4 +1,7 @@
-/** The records kept in the document store, field by field. */
+/**
+ * The records kept in the document store, field by field. A job post (`JobRecord`, lib/jobs.ts) and a
+ * submitted place (`PlaceSubmissionFields`, lib/placeSubmission.ts) stand beside the rules that build them.
+ */
 
 export type UserRecord = {
   name: string;
@@ -14,20 +17,6 @@ export type UserRecord = {
 
 export type EditableUserFields = Pick<UserRecord, 'name' | 'email' | 'phoneNumber' | 'address' | 'photo'>;
 
-export type JobRecord = {
-  jobTitle: string;
-  jobDescription: string;
-  jobType: string;
-  companyName: string;
-  location: string;
-  salary: number;
-  email: string;
-  phone: string;
-  available: boolean;
-  approved: boolean;
-  userID: string;
-};
-
 export type AdRecord = {
   name: string;
   image: string;
@@ -37,8 +26,6 @@ export type AdRecord = {
   facebookLink: string;
   phoneNumber: string;
 };
-
-export type PlaceSubmission = { cat: string; subcat: string; data: string };
 
 export type SuggestionRecord = { name: string; suggestion: string; phone: string };
 

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
 import { Colors } from '@/constants/Colors';
-import { routeJobId, salaryText } from '@/lib/jobs';
+import { routeJobId, salaryText, type JobRecord } from '@/lib/jobs';
 import { documents } from '@/services/backend';
-import type { JobRecord } from '@/services/records';
 
 type Job = Partial<JobRecord>;
 

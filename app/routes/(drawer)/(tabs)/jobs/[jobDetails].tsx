@@ -7,9 +7,8 @@ import { openLink } from '@/components/links';
 import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
-import { routeJobId, salaryText, whatsappSendLink } from '@/lib/jobs';
+import { routeJobId, salaryText, whatsappSendLink, type JobRecord } from '@/lib/jobs';
 import { readDocumentKeepingCopy } from '@/services/documentReads';
-import type { JobRecord } from '@/services/records';
 
 type Job = Partial<JobRecord>;
 
