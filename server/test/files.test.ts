@@ -354,6 +354,7 @@ test('after a crash, a restarted server keeps no half-received upload and no unn
     for (let waited = 0; waited < 5_000 && (await filesUnder(incoming)).length === 0; waited += 20) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    assert.notDeepEqual(await filesUnder(incoming), [], 'the crash comes while the upload is received');
     first.child.kill('SIGKILL');
     await first.stop();
     upload.destroy();
