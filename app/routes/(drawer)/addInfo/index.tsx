@@ -16,6 +16,7 @@ import {
 
 import { showAlert } from '@/components/alert';
 import { SubmitButton } from '@/components/SubmitButton';
+import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { subCategoriesOf, type CategoryChoice, type CategoryOption } from '@/lib/directory';
 import {
@@ -241,17 +242,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
   form: { padding: 16, paddingBottom: 40 },
   label: { fontFamily: 'cairo', fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
-  input: {
-    width: '100%',
-    height: 48,
-    borderWidth: 1,
-    borderColor: Colors.Gray,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontFamily: 'cairo',
-    textAlign: 'right',
-    backgroundColor: Colors.White,
-  },
+  input: { ...textField, width: '100%' },
   description: { height: 100, paddingTop: 10, marginTop: 4 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picker: { flex: 1, fontFamily: 'cairo', color: Colors.Black },

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 
 type PhonesProps = {
@@ -55,17 +56,7 @@ export default function Phones({
 const styles = StyleSheet.create({
   container: { width: '100%', marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
-  input: {
-    flex: 1,
-    height: 48,
-    borderWidth: 1,
-    borderColor: Colors.Gray,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontFamily: 'cairo',
-    textAlign: 'right',
-    backgroundColor: Colors.White,
-  },
+  input: { ...textField, flex: 1 },
   removeButton: {
     width: 48,
     height: 48,

@@ -12,6 +12,7 @@ import {
 import { AdsImagePicker } from '@/components/AdsImagePicker';
 import { showAlert } from '@/components/alert';
 import { SubmitButton } from '@/components/SubmitButton';
+import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
 import type { AdRecord } from '@/services/records';
@@ -136,16 +137,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
   form: { padding: 16, paddingBottom: 40 },
   label: { fontFamily: 'cairo', fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
-  input: {
-    width: '100%',
-    height: 48,
-    borderWidth: 1,
-    borderColor: Colors.Gray,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontFamily: 'cairo',
-    textAlign: 'right',
-    backgroundColor: Colors.White,
-  },
+  input: { ...textField, width: '100%' },
   submit: { marginTop: 20 },
 });

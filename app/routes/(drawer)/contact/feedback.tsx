@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput
 
 import { showAlert } from '@/components/alert';
 import { SubmitButton } from '@/components/SubmitButton';
+import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
 import type { SuggestionRecord } from '@/services/records';
@@ -87,16 +88,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
   form: { padding: 16, gap: 14 },
   heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', color: Colors.Black },
-  input: {
-    width: '100%',
-    height: 48,
-    borderWidth: 1,
-    borderColor: Colors.Gray,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontFamily: 'cairo',
-    textAlign: 'right',
-  },
+  input: { ...textField, width: '100%' },
   suggestion: { height: 100, paddingTop: 10 },
   send: { backgroundColor: SEND_GREEN },
 });
