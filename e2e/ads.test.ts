@@ -11,6 +11,7 @@ import { after, before, test } from 'node:test';
 
 import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
+import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
@@ -49,11 +50,12 @@ const ADS_PICTURE = 'img[src*="/v1/files/adsImages/"]';
 
 let system: System;
 let scratchDir: string;
+let adminToken: string;
 
 before(async () => {
   system = await startSystem();
   scratchDir = mkdtempSync(join(tmpdir(), 'ads-e2e-'));
-  await system.signUp(ADMIN.email, ADMIN.password, { name: 'مدير الإعلانات' });
+  ({ token: adminToken } = await system.signUp(ADMIN.email, ADMIN.password, { name: 'مدير الإعلانات' }));
   await system.grantAdmin(ADMIN.email);
 });
 
@@ -165,6 +167,23 @@ test('an administrator publishes an ad, which the carousel shows after a reload 
     `tel:${TYPED.phoneNumber}`,
   ]);
   assert.equal(dialogs.length, 3);
+});
+
+test('a pull of the ads list reads it again, so an ad added meanwhile shows', async () => {
+  const page = await system.newPage();
+  await openAsAdmin(page, '/adminPanel/addsForAdmin');
+  const seeded = await waitOnScreen(page.getByText('مطعم بيت الكرم - عروض الافتتاح', { exact: true }));
+
+  const added = await fetch(`${system.baseUrl}/v1/collections/ads/documents`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${adminToken}` },
+    body: JSON.stringify({ fields: { ...TYPED, name: 'إعلان أضيف من جهاز آخر', image: '' } }),
+  });
+  assert.equal(added.status, 201);
+  assert.equal(await page.getByText('إعلان أضيف من جهاز آخر', { exact: true }).count(), 0);
+
+  await pullDown(page, seeded, 140);
+  await waitOnScreen(page.getByText('إعلان أضيف من جهاز آخر', { exact: true }));
 });
 
 test('a picture over 10 MB is refused as too large and the form keeps what was typed', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
+import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
 import { storedText } from '@/lib/storedText';
 import { documents, type Entry } from '@/services/backend';
@@ -61,8 +62,7 @@ export default function AddsForAdmin() {
           data={ads}
           keyExtractor={(ad) => ad.id}
           renderItem={({ item }) => <AdCard ad={item} />}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           contentContainerStyle={styles.list}
         />
       )}

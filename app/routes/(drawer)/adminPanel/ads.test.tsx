@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Image } from 'react-native';
+import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { documents, type Entry } from '@/services/backend';
@@ -248,13 +248,13 @@ describe('the ads list', () => {
 
     let answer: (entries: Entry[]) => void = () => {};
     list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText(LOADING)).toBeTruthy();
     await act(async () => answer(ads));
     expect(screen.getByText('صيدلية الشفاء')).toBeTruthy();
 
     list.mockRejectedValueOnce(new Error('offline'));
-    await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('مطعم النيل')).toBeTruthy();
     expect(screen.getByText('صيدلية الشفاء')).toBeTruthy();
   });
