@@ -3,15 +3,13 @@
  * hidden until an administrator approves it from the admin panel, then shows it on Green with its
  * details and contact buttons; the administrator withdraws it and finally deletes it. A visitor who
  * wants to post signs up on the posting screen itself and finds the form there.
- *
- * The web build has no pull gesture on lists yet, so the board is reloaded where a person on a phone
- * would pull it.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
@@ -69,8 +67,11 @@ async function storedJob(title: string): Promise<StoredJob> {
   return job;
 }
 
-/** What a person on a phone gets from pulling the board. */
-async function refreshBoard(page: Page): Promise<void> {
+/**
+ * The board read afresh. With no post drawn there is nothing on it to pull, so the page is loaded again,
+ * as a person would open the tab anew.
+ */
+async function reloadBoard(page: Page): Promise<void> {
   await page.reload();
   await seen(page, 'الوظائف المتاحة');
   await waitFor(async () => !(await isSeen(page, 'جارٍ التحميل...')), 10_000);
@@ -105,6 +106,8 @@ async function openAdminJob(page: Page, title: string): Promise<void> {
   await (await waitOnScreen(page.getByRole('link', { name: 'لوحة الادمن' }))).click();
   await page.waitForURL(`${system.baseUrl}/adminPanel`);
   await seen(page, 'صفحة الادمن');
+  await checkAccessibility(page, 'jobs: admin panel');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   await (await waitOnScreen(page.getByRole('button', { name: 'الوظائف', exact: true }))).click();
   await page.waitForURL(`${system.baseUrl}/adminPanel/jobsForAdmin`);
   await (await seen(page, title)).click();
@@ -123,6 +126,8 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
 
   await pressAddButton(poster);
   await seen(poster, 'أضف وظيفة جديدة');
+  await checkAccessibility(poster, 'jobs: posting form');
+  assert.deepEqual(await clippedTextAtDoubleSize(poster), []);
   assert.equal(await poster.getByPlaceholder('البريد الإلكتروني للتواصل').inputValue(), POSTER.email);
   assert.equal(await poster.getByPlaceholder('رقم الهاتف للتواصل').inputValue(), POSTER.phoneNumber);
   await fillJobForm(poster, {
@@ -154,7 +159,7 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
 
   // Waiting for approval: there are posts, so no empty state, but this one is not drawn.
   await openBoard(poster);
-  await refreshBoard(poster);
+  await waitFor(async () => !(await isSeen(poster, 'جارٍ التحميل...')), 10_000);
   assert.equal(await isSeen(poster, 'كاشير'), false);
   assert.equal(await isSeen(poster, 'لا يوجد وظائف'), false);
 
@@ -163,7 +168,11 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
   await system.signInInBrowser(admin, ADMIN.email, ADMIN.password);
   await admin.goto(`${system.baseUrl}/adminPanel/jobsForAdmin`);
   await seen(admin, 'لم تتم الموافقة');
+  await checkAccessibility(admin, 'jobs: admin list');
+  assert.deepEqual(await clippedTextAtDoubleSize(admin), []);
   await openAdminJob(admin, 'كاشير');
+  await checkAccessibility(admin, 'jobs: admin details');
+  assert.deepEqual(await clippedTextAtDoubleSize(admin), []);
   await scrolledTo(admin, 'لم يتم الموافقة عليها');
   await seen(admin, '$4500');
   await (await scrolledTo(admin, 'الموافقة')).click();
@@ -171,16 +180,20 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
   await scrolledTo(admin, 'إلغاء الموافقة');
   assert.deepEqual((await storedJob('كاشير')).fields, { ...posted.fields, approved: true });
 
-  await refreshBoard(poster);
+  await reloadBoard(poster);
   const box = await waitOnScreen(boardBox(poster, 'كاشير'));
   assert.equal(await backgroundOf(box), GREEN_RGB);
   await seen(poster, 'سوبر ماركت الهدى');
   await seen(poster, '4500 ج');
+  await checkAccessibility(poster, 'jobs: board');
+  assert.deepEqual(await clippedTextAtDoubleSize(poster), []);
 
   await box.click();
   await poster.waitForURL(new RegExp(`/jobs/${posted.id}\\?jobId=${posted.id}$`));
   await seen(poster, 'تفاصيل الوظيفة');
   for (const text of ['عمل حر', 'شارع الجمهورية', '4500']) await scrolledTo(poster, text);
+  await checkAccessibility(poster, 'jobs: details');
+  assert.deepEqual(await clippedTextAtDoubleSize(poster), []);
   await poster.getByRole('button', { name: 'اتصال' }).filter({ visible: true }).click();
   await poster.getByRole('button', { name: 'واتساب' }).filter({ visible: true }).click();
   await waitFor(async () => (await links.opened()).length === 2);
@@ -193,7 +206,7 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
   await scrolledTo(admin, 'لم يتم الموافقة عليها');
   assert.equal((await storedJob('كاشير')).fields.approved, false);
   await openBoard(poster);
-  await refreshBoard(poster);
+  await waitFor(async () => !(await isSeen(poster, 'جارٍ التحميل...')), 10_000);
   assert.equal(await isSeen(poster, 'كاشير'), false);
 
   await (await scrolledTo(admin, 'حذف الوظيفة')).click();
@@ -247,6 +260,8 @@ test('a visitor on the posting screen signs up there and finds the form, with em
   await pressAddButton(visitor);
   await seen(visitor, 'اذا كنت لا تمتلك حسابا فيمكنك');
   assert.equal(await isSeen(visitor, 'أضف وظيفة جديدة'), false);
+  await checkAccessibility(visitor, 'jobs: log-in on the posting screen');
+  assert.deepEqual(await clippedTextAtDoubleSize(visitor), []);
 
   await (await seen(visitor, 'إنشاء حساب جديد')).click();
   for (const [placeholder, text] of Object.entries({
