@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import { NOT_BUILT_TEXT } from '../src/web/routes.js';
+import Fastify from 'fastify';
+import type { Config } from '../src/config.js';
+import { NOT_BUILT_TEXT, webRoutes } from '../src/web/routes.js';
 import { startApp, type TestApp } from './helper.js';
 
 type Place = { id: number | string; phone: unknown[]; socials: object; location: object; photo?: string };
@@ -148,6 +151,27 @@ describe('the web build', () => {
         assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
         assert.equal(decode(response.rawPayload).toString('utf8'), script);
       }
+    }
+  });
+
+  test('a compressed script is the whole answer: nothing is sent after it', async () => {
+    const warnings: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        warnings.push(JSON.parse(chunk.toString('utf8')).err?.message ?? '');
+        done();
+      },
+    });
+    const web = Fastify({ logger: { level: 'warn', stream } });
+    web.decorate('config', { webDir } as Config);
+    await web.register(webRoutes);
+    try {
+      const url = `/_expo/static/js/web/${scriptName}`;
+      const response = await web.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(response.headers['content-encoding'], 'br');
+      assert.deepEqual(warnings, []);
+    } finally {
+      await web.close();
     }
   });
 

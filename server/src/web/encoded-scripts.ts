@@ -49,20 +49,29 @@ export function encodedScripts(scriptsDir: string, cacheControl: string) {
     return body;
   }
 
-  /** The encoded script, or undefined when the plain file should go out (as the static files do). */
-  return async function send(request: FastifyRequest, reply: FastifyReply, relative: string) {
+  /**
+   * Sends the encoded script and says so, or answers false when the plain file should go out (as the
+   * static files do). It never returns the reply itself: a reply is thenable, so an async function that
+   * returned it would resolve only when the answer ended, and to nothing.
+   */
+  return async function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    relative: string,
+  ): Promise<boolean> {
     const file = path.resolve(scriptsDir, relative);
     const type = TYPES[path.extname(file)];
-    if (!type || !file.startsWith(scriptsDir + path.sep)) return undefined;
+    if (!type || !file.startsWith(scriptsDir + path.sep)) return false;
     const accepted = request.headers['accept-encoding'];
     const encoding = (['br', 'gzip'] as const).find((name) => acceptsEncoding(accepted, name));
-    if (!encoding) return undefined;
+    if (!encoding) return false;
     const body = await encoded(file, encoding).catch(() => undefined);
-    if (!body) return undefined;
-    return varyOnEncoding(reply)
+    if (!body) return false;
+    varyOnEncoding(reply)
       .header('content-encoding', encoding)
       .header('cache-control', cacheControl)
       .type(type)
       .send(body);
+    return true;
   };
 }

@@ -41,8 +41,8 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     const sendEncoded = encodedScripts(scriptsDir, IMMUTABLE);
     app.get<{ Params: { '*': string } }>('/_expo/static/*', async (request, reply) => {
       const relative = request.params['*'];
-      const encoded = HASHED_NAME.test(relative) ? await sendEncoded(request, reply, relative) : undefined;
-      return encoded ?? reply.sendFile(`_expo/static/${relative}`);
+      if (HASHED_NAME.test(relative) && (await sendEncoded(request, reply, relative))) return reply;
+      return reply.sendFile(`_expo/static/${relative}`);
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
