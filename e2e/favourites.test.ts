@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
@@ -45,7 +46,9 @@ test('a place marked on its card is in the favourites row after a reload, until 
   await page.reload();
   await openGuide(page);
   await waitOnScreen(shown(page, 'المفضلة'));
-  await (await waitOnScreen(button(page, 'صيدلية الشفاء'))).click();
+  await waitOnScreen(button(page, 'صيدلية الشفاء'));
+  await checkAccessibility(page, 'favourites: guide with the favourites row');
+  await shown(page, 'صيدلية الشفاء').click();
   await page.waitForURL(/\/guide\/CardDetail\?item=/);
   await waitOnScreen(shown(page, 'خدمة ٢٤ ساعة وتوصيل للمنازل، قياس ضغط وسكر مجانًا.'));
 
@@ -67,6 +70,8 @@ test('a station pair marked on the trains screen is a one-tap search after a rel
 
   await page.reload();
   await page.getByLabel('اختر محطة الوصول:', { exact: true }).selectOption('الاقصر');
+  await checkAccessibility(page, 'favourites: trains with a saved pair');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   await (await waitOnScreen(button(page, PAIR_SEARCH))).click();
   await page.getByTestId('train-card').first().waitFor();
   assert.equal(await page.getByLabel('اختر محطة الوصول:', { exact: true }).inputValue(), 'اسوان');
