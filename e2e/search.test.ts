@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitOnScreen } from './screen.js';
 
@@ -38,6 +39,8 @@ test('a place typed without hamza or taa marbuta is found and opens its details'
   await waitOnScreen(shown(page, 'سوبر ماركت الأمانة'));
   await waitOnScreen(shown(page, 'الأمانة للأعمال الكهربائية'));
   await waitOnScreen(shown(page, '2 نتيجة'));
+  await checkAccessibility(page, 'search: results');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
   // A word of the description alone, with a diacritic and a tatweel typed in.
   await box.fill('روشـتَات');
@@ -45,6 +48,7 @@ test('a place typed without hamza or taa marbuta is found and opens its details'
 
   await box.fill('اسيوط مطعم');
   await waitOnScreen(shown(page, 'لا توجد أماكن مطابقة'));
+  await checkAccessibility(page, 'search: nothing found');
 
   await box.fill('الامانه بقاله');
   await (await waitOnScreen(shown(page, 'سوبر ماركت الأمانة'))).click();
