@@ -8,8 +8,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
+import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
@@ -113,6 +115,8 @@ async function openAsAdmin(path: string, page?: Page): Promise<Page> {
 describe('the add-your-business form', () => {
   test('a complete submission is stored as typed and shown to the administrators; the form empties', async () => {
     const { page, dialogs } = await openForm({ position: true });
+    await checkAccessibility(page, 'business: form');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
     const typed = {
       name: 'مشويات "الحاج" \\ فرع 2',
       address: '  شارع الجمهورية، بجوار المحطة  ',
@@ -169,6 +173,8 @@ describe('the add-your-business form', () => {
     await waitOnScreen(admin.getByText('NewPlacesData', { exact: true }));
     await waitOnScreen(admin.getByText('restaurants', { exact: true }));
     await waitOnScreen(admin.getByText('grills', { exact: true }));
+    await checkAccessibility(admin, 'business: admin places list');
+    assert.deepEqual(await clippedTextAtDoubleSize(admin), []);
     // The text as stored, line breaks and leading spaces included, as the page draws it.
     const shownExactly = await admin.evaluate(
       (text) =>
@@ -222,17 +228,19 @@ describe('the suggestions on the admin panel', () => {
     const page = await system.newPage();
     const links = await watchLinkOpening(page);
     await openAsAdmin('/adminPanel/suggestions', page);
-    await waitOnScreen(page.getByText('لا يوجد اقتراحات حاليًا', { exact: true }));
+    const empty = await waitOnScreen(page.getByText('لا يوجد اقتراحات حاليًا', { exact: true }));
 
     await suggest({ name: 'أحمد علي', phone: '01012345678', suggestion: 'أضيفوا مواعيد الأتوبيس' });
     await suggest({ name: 'منى سمير', phone: '', suggestion: 'تطبيق رائع' });
-    await page.reload();
+    await pullDown(page, empty, 140);
     await waitOnScreen(page.getByText('الاقتراحات', { exact: true }));
     for (const text of ['أحمد علي', '01012345678', 'أضيفوا مواعيد الأتوبيس', 'منى سمير', 'تطبيق رائع'])
       await waitOnScreen(page.getByText(text, { exact: true }));
     assert.equal(await page.getByText('لا يوجد اقتراحات حاليًا', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'اتصال', exact: true }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'واتساب', exact: true }).count(), 1);
+    await checkAccessibility(page, 'business: suggestions');
+    assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
     await page.getByRole('button', { name: 'واتساب', exact: true }).click();
     await page.getByRole('button', { name: 'اتصال', exact: true }).click();

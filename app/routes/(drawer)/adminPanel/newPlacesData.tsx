@@ -52,6 +52,8 @@ export default function NewPlacesData() {
       renderItem={({ item }) => <PlaceCard place={item} />}
       ListHeaderComponent={<Text style={styles.heading}>NewPlacesData</Text>}
       contentContainerStyle={styles.page}
+      // The cards hold only text, so the list itself takes the keyboard's focus to be scrolled.
+      focusable
     />
   );
 }
