@@ -82,9 +82,11 @@ async function openBoard(page: Page): Promise<void> {
   await seen(page, 'الوظائف المتاحة');
 }
 
-/** The add button, whichever of its two labels it shows at the moment. */
+/** The add button, named by what it does whichever of its two labels it shows at the moment. */
+const addButtonOf = (page: Page) => page.getByRole('button', { name: 'أضف وظيفة', exact: true });
+
 async function pressAddButton(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: /^(\+|أضف وظيفة)$/ });
+  const button = addButtonOf(page);
   await (await waitOnScreen(button)).click();
   await page.waitForURL(`${system.baseUrl}/jobs/addJob`);
 }
@@ -250,13 +252,14 @@ test('a visitor on the posting screen signs up there and finds the form, with em
   const dialogs = recordDialogs(visitor);
   await openBoard(visitor);
   // The floating add button, a circle of 60 standing 20 from the right edge, changes its label every 3 s.
-  const addButton = await waitOnScreen(visitor.getByRole('button', { name: '+', exact: true }));
+  const addButton = await waitOnScreen(addButtonOf(visitor));
+  await waitOnScreen(addButton.getByText('+', { exact: true }));
   const { x, width, height } = (await addButton.boundingBox())!;
   assert.deepEqual(
     { right: Math.round(x + width), width, height },
     { right: 390 - 20, width: 60, height: 60 },
   );
-  await waitOnScreen(visitor.getByRole('button', { name: 'أضف وظيفة', exact: true }), 4_000);
+  await waitOnScreen(addButton.getByText('أضف وظيفة', { exact: true }), 4_000);
   await pressAddButton(visitor);
   await seen(visitor, 'اذا كنت لا تمتلك حسابا فيمكنك');
   assert.equal(await isSeen(visitor, 'أضف وظيفة جديدة'), false);

@@ -56,7 +56,13 @@ function AddButton({ onPress }: { onPress: () => void }) {
     return () => clearInterval(timer);
   }, []);
   return (
-    <Pressable accessibilityRole="button" style={styles.addButton} onPress={onPress}>
+    // Read aloud by what it does, whichever of its two labels is shown.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="أضف وظيفة"
+      style={styles.addButton}
+      onPress={onPress}
+    >
       <Text style={styles.addLabel}>{label}</Text>
     </Pressable>
   );
