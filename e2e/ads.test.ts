@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
@@ -105,9 +106,13 @@ test('an administrator publishes an ad, which the carousel shows after a reload 
 
   // The list shows the seeded ads; its button opens the form.
   await waitOnScreen(page.getByText('مطعم بيت الكرم - عروض الافتتاح', { exact: true }));
+  await checkAccessibility(page, 'ads: ads list');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   await (await waitOnScreen(page.getByRole('button', { name: 'اضافة اعلان', exact: true }))).click();
   await page.waitForURL(`${system.baseUrl}/adminPanel/newAdd`);
   await waitOnScreen(page.getByText('اختر صورة', { exact: true }));
+  await checkAccessibility(page, 'ads: new-ad form');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
   // Every text typed but no picture yet: refused, nothing written, nothing lost.
   await fillTexts(page, TYPED);
@@ -150,12 +155,15 @@ test('an administrator publishes an ad, which the carousel shows after a reload 
   const picture = await fetch(pictureAddress!);
   assert.equal(picture.headers.get('content-type'), 'image/png');
 
-  // The home page is created afresh by a reload; the carousel turns until the new ad comes round.
+  // The home page is loaded afresh; the carousel turns until the new ad comes round.
   await page.goto(`${system.baseUrl}/home`);
-  await page.reload();
+  await waitOnScreen(page.getByText('مطعم بيت الكرم - عروض الافتتاح', { exact: true }), 40_000);
+  await checkAccessibility(page, 'ads: home carousel');
   await (await waitOnScreen(page.getByText(TYPED.name, { exact: true }), 40_000)).click();
   await waitOnScreen(page.getByText(TYPED.description, { exact: true }));
   await waitOnScreen(page.locator(`img[src="${pictureAddress}"]`));
+  await checkAccessibility(page, 'ads: ad page');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
   for (const [index, label] of ['واتساب', 'فيسبوك', 'اتصال'].entries()) {
     await (await waitOnScreen(page.getByRole('button', { name: label, exact: true }))).click();

@@ -14,7 +14,12 @@ function AdCard({ ad }: { ad: Entry }) {
   return (
     <View style={styles.card}>
       <Text style={styles.name}>{storedText(ad.name)}</Text>
-      <Image source={{ uri: storedText(ad.image) }} style={styles.image} resizeMode="cover" />
+      <Image
+        source={{ uri: storedText(ad.image) }}
+        style={styles.image}
+        resizeMode="cover"
+        accessibilityLabel={`صورة إعلان ${storedText(ad.name)}`}
+      />
     </View>
   );
 }

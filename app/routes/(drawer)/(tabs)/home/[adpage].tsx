@@ -54,7 +54,12 @@ export default function AdPage() {
     <>
       <SavedDataNote savedAt={read?.savedAt ?? null} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={{ uri: ad.image }} style={styles.image} resizeMode="cover" />
+        <Image
+          source={{ uri: ad.image }}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityLabel={`صورة إعلان ${ad.name}`}
+        />
         <Text style={styles.name}>{ad.name}</Text>
         <Text style={styles.description}>{ad.description}</Text>
         <View style={styles.buttons}>
