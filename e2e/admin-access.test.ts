@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { checkAccessibility } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitOnScreen } from './screen.js';
 
@@ -141,6 +142,7 @@ test('an administrator sees each admin screen under its title, in the bold white
       return { family: style.fontFamily, size: style.fontSize, colour: style.color };
     });
     assert.deepEqual(face, { family: 'cairo-b', size: '20px', colour: 'rgb(255, 255, 255)' }, path);
+    await checkAccessibility(page, `admin-access: ${path === `/adminPanel/${jobId}` ? 'job details' : path}`);
     if (ADMIN_ONLY_TEXTS.includes(title)) {
       const seen = await page.evaluate(() => window.adminTextsSeen ?? []);
       assert.ok(seen.includes(title), `the watcher missed ${title}`);

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
@@ -70,6 +71,8 @@ test('the about page numbers the sixteen directory categories by their tile name
     await page.getByText(new RegExp(`^${index + 1}\\. ${name}: `)).waitFor();
   await page.getByText(/دليلك الشامل لمدينة سوهاج/).waitFor();
   await page.getByText(/أهالي سوهاج وزوارها/).waitFor();
+  await checkAccessibility(page, 'contact: about');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 });
 
 test('a suggestion is refused without a name, then sent, keeps the phone, and reaches the administrators', async () => {
@@ -79,6 +82,8 @@ test('a suggestion is refused without a name, then sent, keeps the phone, and re
   await (await waitOnScreen(page.getByRole('button', { name: 'ارسل اقتراحاتك', exact: true }))).click();
   await page.waitForURL(`${system.baseUrl}/contact/feedback`);
   await waitOnScreen(page.getByText('ارسل اقتراحاتك للمطور', { exact: true }));
+  await checkAccessibility(page, 'contact: feedback');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   const send = page.getByRole('button', { name: 'ارسال', exact: true });
 
   await field(page, PHONE).fill('01012345678');
@@ -125,6 +130,10 @@ test("the developer card calls, opens the WhatsApp chat and writes mail with the
     await page.waitForURL(`${system.baseUrl}/contact/developer`);
     await waitOnScreen(page.getByText(DEVELOPER.name, { exact: true }));
     await waitOnScreen(page.getByText('Developing Stacks:', { exact: true }));
+    if (button === buttons[0]) {
+      await checkAccessibility(page, 'contact: developer card');
+      assert.deepEqual(await clippedTextAtDoubleSize(page), []);
+    }
     await (await waitOnScreen(page.getByRole('button', { name: button.label, exact: true }))).click();
     await waitFor(async () => (await links.opened()).length > 0).catch(() => {
       throw new Error(`${button.label} opened nothing`);

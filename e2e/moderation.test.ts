@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
@@ -68,6 +69,8 @@ test("an administrator's approval, withdrawal and deletion are listed in the log
     return order.length === 3;
   });
   assert.deepEqual(order, actions);
+  await checkAccessibility(page, 'moderation: log');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   assert.equal(await shown(page, TITLE).count(), 3);
   assert.equal(await shown(page, `بواسطة: ${ADMIN.email}`).count(), 3);
   await page.context().close();

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitOnScreen } from './screen.js';
 
@@ -51,6 +52,8 @@ test('after a first visit the home page, the guide, a category, a place and the 
   await page.goto(`${system.baseUrl}/home`);
   await waitOnScreen(shown(page, 'الدليل'));
   await waitOnScreen(note(page));
+  await checkAccessibility(page, 'offline: home page with the saved-data note');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
   await page.goto(`${system.baseUrl}/guide`);
   await waitOnScreen(shown(page, 'صيدليات'));
@@ -59,6 +62,8 @@ test('after a first visit the home page, the guide, a category, a place and the 
   await shown(page, 'صيدليات').click();
   await waitOnScreen(shown(page, 'صيدلية الشفاء'));
   await waitOnScreen(note(page));
+  await checkAccessibility(page, 'offline: category with the saved-data note');
+  assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   await shown(page, 'صيدلية الشفاء').click();
   await page.waitForURL(/\/guide\/CardDetail\?item=/);
   await waitOnScreen(shown(page, 'خدمة ٢٤ ساعة وتوصيل للمنازل، قياس ضغط وسكر مجانًا.'));

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility } from './accessibility.js';
 import { startSystem, type System } from './fixture.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
@@ -77,5 +78,6 @@ test('an ad picture uploading over a slow network shows its percentage rising, t
   );
   await waitFor(async () => (await progress.count()) === 0);
   assert.equal(await page.getByRole('progressbar').count(), 0);
+  await checkAccessibility(page, 'upload-progress: new-ad form with the picture');
   await page.context().close();
 });
