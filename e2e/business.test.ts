@@ -174,6 +174,7 @@ describe('the add-your-business form', () => {
     await waitOnScreen(admin.getByText('restaurants', { exact: true }));
     await waitOnScreen(admin.getByText('grills', { exact: true }));
     await checkAccessibility(admin, 'business: admin places list');
+    await waitOnScreen(admin.getByRole('heading', { name: 'NewPlacesData', exact: true }));
     assert.deepEqual(await clippedTextAtDoubleSize(admin), []);
     // The text as stored, line breaks and leading spaces included, as the page draws it.
     const shownExactly = await admin.evaluate(
@@ -240,6 +241,7 @@ describe('the suggestions on the admin panel', () => {
     assert.equal(await page.getByRole('button', { name: 'اتصال', exact: true }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'واتساب', exact: true }).count(), 1);
     await checkAccessibility(page, 'business: suggestions');
+    await waitOnScreen(page.getByRole('heading', { name: 'الاقتراحات', exact: true }));
     assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
     await page.getByRole('button', { name: 'واتساب', exact: true }).click();

@@ -83,6 +83,7 @@ test('a suggestion is refused without a name, then sent, keeps the phone, and re
   await page.waitForURL(`${system.baseUrl}/contact/feedback`);
   await waitOnScreen(page.getByText('ارسل اقتراحاتك للمطور', { exact: true }));
   await checkAccessibility(page, 'contact: feedback');
+  await waitOnScreen(page.getByRole('heading', { name: 'ارسل اقتراحاتك للمطور', exact: true }));
   assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   const send = page.getByRole('button', { name: 'ارسال', exact: true });
 

@@ -129,6 +129,7 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
   await pressAddButton(poster);
   await seen(poster, 'أضف وظيفة جديدة');
   await checkAccessibility(poster, 'jobs: posting form');
+  await waitOnScreen(poster.getByRole('heading', { name: 'أضف وظيفة جديدة', exact: true }));
   assert.deepEqual(await clippedTextAtDoubleSize(poster), []);
   assert.equal(await poster.getByPlaceholder('البريد الإلكتروني للتواصل').inputValue(), POSTER.email);
   assert.equal(await poster.getByPlaceholder('رقم الهاتف للتواصل').inputValue(), POSTER.phoneNumber);
@@ -188,6 +189,7 @@ test('a posted job waits for approval, shows on Green once approved, leaves when
   await seen(poster, 'سوبر ماركت الهدى');
   await seen(poster, '4500 ج');
   await checkAccessibility(poster, 'jobs: board');
+  await waitOnScreen(poster.getByRole('heading', { name: 'الوظائف المتاحة', exact: true }));
   assert.deepEqual(await clippedTextAtDoubleSize(poster), []);
 
   await box.click();

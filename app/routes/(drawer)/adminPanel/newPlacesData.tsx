@@ -50,7 +50,11 @@ export default function NewPlacesData() {
       data={places}
       keyExtractor={(place) => place.id}
       renderItem={({ item }) => <PlaceCard place={item} />}
-      ListHeaderComponent={<Text style={styles.heading}>NewPlacesData</Text>}
+      ListHeaderComponent={
+        <Text accessibilityRole="header" style={styles.heading}>
+          NewPlacesData
+        </Text>
+      }
       contentContainerStyle={styles.page}
       // The cards hold only text, so the list itself takes the keyboard's focus to be scrolled.
       focusable

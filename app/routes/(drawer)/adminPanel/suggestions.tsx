@@ -90,7 +90,11 @@ export default function Suggestions() {
       data={suggestions}
       keyExtractor={(suggestion) => suggestion.id}
       renderItem={({ item }) => <SuggestionCard suggestion={item} />}
-      ListHeaderComponent={<Text style={styles.heading}>الاقتراحات</Text>}
+      ListHeaderComponent={
+        <Text accessibilityRole="header" style={styles.heading}>
+          الاقتراحات
+        </Text>
+      }
       ListEmptyComponent={<Text style={styles.empty}>لا يوجد اقتراحات حاليًا</Text>}
       refreshControl={
         <RefreshControl

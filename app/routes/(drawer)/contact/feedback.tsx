@@ -47,7 +47,9 @@ export default function Feedback() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>ارسل اقتراحاتك للمطور</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          ارسل اقتراحاتك للمطور
+        </Text>
         <TextInput
           style={styles.input}
           placeholder="اسمك..."

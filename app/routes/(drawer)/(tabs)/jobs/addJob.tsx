@@ -83,7 +83,9 @@ export default function AddJob() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>أضف وظيفة جديدة</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          أضف وظيفة جديدة
+        </Text>
         <View style={styles.pickerBox}>
           <Picker
             accessibilityLabel="نوع الوظيفة"

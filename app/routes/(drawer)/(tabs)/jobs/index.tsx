@@ -93,7 +93,9 @@ export default function AllJobs() {
   return (
     <View style={styles.container}>
       <SavedDataNote savedAt={savedAt} />
-      <Text style={styles.title}>الوظائف المتاحة</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        الوظائف المتاحة
+      </Text>
       {content()}
       <AddButton onPress={() => navigation.navigate('addJob')} />
     </View>
