@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   action: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
   title: { fontFamily: 'cairo', fontSize: 15, color: Colors.Black },
   line: { fontFamily: 'cairo', fontSize: 15, color: Colors.Black, textAlign: 'center' },
-  detail: { fontFamily: 'cairo', fontSize: 13, color: Colors.Gray },
+  detail: { fontFamily: 'cairo', fontSize: 13, color: Colors.ReadableGray },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   button: {
     alignSelf: 'center',

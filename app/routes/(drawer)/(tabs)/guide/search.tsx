@@ -94,9 +94,6 @@ export default function PlaceSearchScreen() {
   );
 }
 
-// The app's light grey is too faint on the page's grey to be read, so the count and the messages take a darker one.
-const READABLE_GREY = '#666666';
-
 const styles = StyleSheet.create({
   container: { flex: 1 },
   search: {
@@ -113,9 +110,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   list: { paddingHorizontal: 15, paddingBottom: 20 },
-  count: { fontFamily: 'cairo', fontSize: 13, color: READABLE_GREY, marginBottom: 8 },
+  count: { fontFamily: 'cairo', fontSize: 13, color: Colors.ReadableGray, marginBottom: 8 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  messageText: { fontFamily: 'cairo-b', fontSize: 16, color: READABLE_GREY, textAlign: 'center' },
+  messageText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.ReadableGray, textAlign: 'center' },
   retry: {
     minHeight: 44,
     paddingHorizontal: 20,
