@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { adminListStyles, ListError } from '@/components/adminList';
 import { Loading } from '@/components/Loading';
 import { Colors } from '@/constants/Colors';
 import { storedText } from '@/lib/storedText';
@@ -8,7 +9,7 @@ import { documents, type Entry } from '@/services/backend';
 
 function PlaceCard({ place }: { place: Entry }) {
   return (
-    <View style={styles.card}>
+    <View style={adminListStyles.card}>
       <Text style={styles.category}>{storedText(place.cat)}</Text>
       <Text style={styles.subCategory}>{storedText(place.subcat)}</Text>
       <Text style={styles.data}>{storedText(place.data)}</Text>
@@ -38,20 +39,14 @@ export default function NewPlacesData() {
   }, []);
 
   if (loading) return <Loading />;
-  if (error) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{error}</Text>
-      </View>
-    );
-  }
+  if (error) return <ListError message={error} />;
   return (
     <FlatList
       data={places}
       keyExtractor={(place) => place.id}
       renderItem={({ item }) => <PlaceCard place={item} />}
       ListHeaderComponent={
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={adminListStyles.heading}>
           NewPlacesData
         </Text>
       }
@@ -64,21 +59,7 @@ export default function NewPlacesData() {
 
 const styles = StyleSheet.create({
   page: { padding: 16 },
-  heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', marginBottom: 12 },
-  card: {
-    backgroundColor: Colors.White,
-    borderRadius: 10,
-    padding: 14,
-    marginBottom: 12,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.5,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   category: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black },
   subCategory: { fontSize: 16, color: 'grey' },
   data: { fontSize: 14, color: Colors.Black },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { color: 'red', fontSize: 16, textAlign: 'center' },
 });

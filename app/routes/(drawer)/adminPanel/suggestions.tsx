@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { adminListStyles, ListError } from '@/components/adminList';
 import { Loading } from '@/components/Loading';
 import { openLink } from '@/components/links';
 import { RefreshControl } from '@/components/RefreshControl';
@@ -19,7 +20,7 @@ const handleWhatsApp = (phone: string) => openLink(whatsappChatLink(phone));
 function SuggestionCard({ suggestion }: { suggestion: Entry }) {
   const phone = storedText(suggestion.phone);
   return (
-    <View style={styles.card}>
+    <View style={adminListStyles.card}>
       <Text style={styles.bold}>{storedText(suggestion.name)}</Text>
       <Text style={styles.bold}>{phone}</Text>
       <Text style={styles.suggestion}>{storedText(suggestion.suggestion)}</Text>
@@ -78,20 +79,14 @@ export default function Suggestions() {
   };
 
   if (loading) return <Loading />;
-  if (error) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{error}</Text>
-      </View>
-    );
-  }
+  if (error) return <ListError message={error} />;
   return (
     <FlatList
       data={suggestions}
       keyExtractor={(suggestion) => suggestion.id}
       renderItem={({ item }) => <SuggestionCard suggestion={item} />}
       ListHeaderComponent={
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={adminListStyles.heading}>
           الاقتراحات
         </Text>
       }
@@ -111,22 +106,8 @@ export default function Suggestions() {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: 16 },
-  heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', marginBottom: 12 },
   empty: { color: 'grey', fontSize: 16, textAlign: 'center', marginTop: 20 },
-  card: {
-    backgroundColor: Colors.White,
-    borderRadius: 10,
-    padding: 14,
-    marginBottom: 12,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.5,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   bold: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
   suggestion: { fontSize: 15, color: 'grey' },
   buttons: { flexDirection: 'row', gap: 24, marginTop: 10 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { color: 'red', fontSize: 16, textAlign: 'center' },
 });
