@@ -5,8 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
@@ -14,17 +13,10 @@ import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
+import { choosePictureFile, serverIcon } from './pictures.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
-const PICTURE_FILE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'server',
-  'data',
-  'static',
-  'icons',
-  'home.png',
-);
+const PICTURE_FILE = serverIcon('home.png');
 const ADMIN = { email: 'ads-admin@example.com', password: 'ads-admin-pass-1' };
 const VISITOR = { email: 'ads-visitor@example.com', password: 'ads-visitor-pass-1' };
 
@@ -86,9 +78,7 @@ async function fillTexts(page: Page, texts: Partial<Record<AdText, string>>) {
 }
 
 async function choosePicture(page: Page, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'اختر صورة', exact: true }).click();
-  await (await chooser).setFiles(file);
+  await choosePictureFile(page.getByRole('button', { name: 'اختر صورة', exact: true }), file);
 }
 
 async function submit(page: Page) {

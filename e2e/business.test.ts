@@ -4,8 +4,6 @@
  * places and the suggestions on the admin panel.
  */
 import assert from 'node:assert/strict';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
@@ -13,17 +11,10 @@ import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
+import { choosePictureFile, serverIcon } from './pictures.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
-const PHOTO_FILE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'server',
-  'data',
-  'static',
-  'icons',
-  'addInfo.png',
-);
+const PHOTO_FILE = serverIcon('addInfo.png');
 const POSITION = { latitude: 26.5569, longitude: 31.6948 };
 const ADMIN = { email: 'reviewer@example.com', password: 'reviewer-pass-1' };
 
@@ -80,9 +71,7 @@ async function waitForOptions(page: Page, label: string, atLeast: number) {
 }
 
 async function choosePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'اختر صورة', exact: true }).click();
-  await (await chooser).setFiles(PHOTO_FILE);
+  await choosePictureFile(page.getByRole('button', { name: 'اختر صورة', exact: true }), PHOTO_FILE);
   await page.locator('img[src*="/v1/files/placesImages/"]').first().waitFor({ state: 'attached' });
 }
 

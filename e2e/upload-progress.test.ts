@@ -4,23 +4,15 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility } from './accessibility.js';
 import { startSystem, type System } from './fixture.js';
+import { choosePictureFile, serverIcon } from './pictures.js';
 import { waitFor, waitOnScreen } from './screen.js';
 
-const ICON = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'server',
-  'data',
-  'static',
-  'icons',
-  'home.png',
-);
+const ICON = serverIcon('home.png');
 const ADMIN = { email: 'progress-admin@example.com', password: 'progress-admin-pass-1' };
 const PROGRESS = /^جارٍ رفع الصورة (\d{1,3})%$/;
 
@@ -59,9 +51,7 @@ test('an ad picture uploading over a slow network shows its percentage rising, t
     uploadThroughput: 256 * 1024,
   });
 
-  const chooser = page.waitForEvent('filechooser');
-  await box.click();
-  await (await chooser).setFiles(picture);
+  await choosePictureFile(box, picture);
 
   const seen = new Set<number>();
   const progress = page.getByText(PROGRESS).filter({ visible: true });
