@@ -1,9 +1,8 @@
-import { router, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Colors } from '@/constants/Colors';
+import { MenuCard, type MenuEntry } from '@/components/MenuCard';
 
-const panelEntries: { id: number; title: string; route: Href }[] = [
+const panelEntries: MenuEntry[] = [
   { id: 1, title: 'الوظائف', route: '/(drawer)/adminPanel/jobsForAdmin' },
   { id: 2, title: 'الاماكن الجديدة', route: '/(drawer)/adminPanel/newPlacesData' },
   { id: 3, title: 'الاعلانات', route: '/(drawer)/adminPanel/addsForAdmin' },
@@ -15,14 +14,7 @@ export default function MainAdminPage() {
   return (
     <ScrollView contentContainerStyle={styles.container}>
       {panelEntries.map((entry) => (
-        <Pressable
-          key={entry.id}
-          accessibilityRole="button"
-          style={styles.card}
-          onPress={() => router.navigate(entry.route)}
-        >
-          <Text style={styles.title}>{entry.title}</Text>
-        </Pressable>
+        <MenuCard key={entry.id} entry={entry} style={styles.card} />
       ))}
     </ScrollView>
   );
@@ -30,13 +22,5 @@ export default function MainAdminPage() {
 
 const styles = StyleSheet.create({
   container: { padding: 16, gap: 12 },
-  card: {
-    width: '100%',
-    backgroundColor: '#e0e0e0',
-    borderRadius: 10,
-    paddingVertical: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black, textAlign: 'center' },
+  card: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
 });
