@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { waitFor, waitOnScreen } from './screen.js';
+import { shown, waitFor, waitOnScreen } from './screen.js';
 
 const MARK = 'إضافة إلى المفضلة';
 const UNMARK = 'إزالة من المفضلة';
@@ -22,8 +22,6 @@ before(async () => {
 after(async () => {
   await system.close();
 });
-
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 

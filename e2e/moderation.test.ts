@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { waitFor, waitOnScreen } from './screen.js';
+import { shown, waitFor, waitOnScreen } from './screen.js';
 
 const ADMIN = { email: 'log-admin@example.com', password: 'log-admin-pass-1' };
 const POSTER = { email: 'log-poster@example.com', password: 'log-poster-pass-1' };
@@ -33,8 +33,6 @@ before(async () => {
 after(async () => {
   await system.close();
 });
-
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** Taps a button by its text, scrolling to it as a person would. */
 async function press(page: Page, label: string): Promise<void> {

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { waitOnScreen } from './screen.js';
+import { shown, waitOnScreen } from './screen.js';
 
 const NOTE = /^تعذر الاتصال، هذه بيانات محفوظة بتاريخ \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/;
 
@@ -21,8 +21,6 @@ before(async () => {
 after(async () => {
   await system.close();
 });
-
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const note = (page: Page) => page.getByText(NOTE).filter({ visible: true });
 
 /** Waits until the service worker has kept the app's files and answers this page's requests. */

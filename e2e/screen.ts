@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * What a person sees: on the phone's screen and not covered by anything else (a closed
@@ -44,3 +44,7 @@ export async function waitOnScreen(locator: Locator, timeout = 15_000): Promise<
 export async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
+
+/** A text shown exactly so on the page, leaving out copies kept hidden (screens left behind). */
+export const shown = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { waitOnScreen } from './screen.js';
+import { shown, waitOnScreen } from './screen.js';
 
 const SEARCH_ENTRY = 'ابحث فى كل الأماكن';
 const SEARCH_BOX = 'ابحث فى كل الأماكن...';
@@ -21,8 +21,6 @@ before(async () => {
 after(async () => {
   await system.close();
 });
-
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto(`${system.baseUrl}/guide`);
