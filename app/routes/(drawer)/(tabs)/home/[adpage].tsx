@@ -1,14 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
 import { openLink } from '@/components/links';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
-import { readDocumentKeepingCopy } from '@/services/documentReads';
 import type { AdRecord } from '@/services/records';
+import { useKeptDocument } from '@/services/useKeptDocument';
 
 type ContactButton = {
   label: string;
@@ -26,33 +25,12 @@ const contactButtons: ContactButton[] = [
 /** One ad with its picture, text and contact buttons; it waits on the loading view until the ad is read. */
 export default function AdPage() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  // The ad is kept with the id it was read for, so another id never shows it.
-  const [read, setRead] = useState<{ id: string; ad: AdRecord; savedAt: number | null } | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    async function fetchAd() {
-      try {
-        const answer = await readDocumentKeepingCopy('ads', id);
-        if (!current) return;
-        if (answer.savedAt !== null) console.error('Error fetching ad:', answer.failure);
-        if (answer.value) setRead({ id, ad: answer.value as AdRecord, savedAt: answer.savedAt });
-        else console.error('No such document!');
-      } catch (error) {
-        console.error('Error fetching ad:', error);
-      }
-    }
-    void fetchAd();
-    return () => {
-      current = false;
-    };
-  }, [id]);
-
-  const ad = read?.id === id ? read.ad : null;
-  if (!ad) return <Loading />;
+  const read = useKeptDocument<AdRecord>('ads', id, 'Error fetching ad:', 'error');
+  if (!read) return <Loading />;
+  const ad = read.value;
   return (
     <>
-      <SavedDataNote savedAt={read?.savedAt ?? null} />
+      <SavedDataNote savedAt={read.savedAt} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={{ uri: ad.image }}

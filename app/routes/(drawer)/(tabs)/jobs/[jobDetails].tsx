@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/components/links';
@@ -8,7 +8,7 @@ import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
 import { routeJobId, salaryText, whatsappSendLink, type JobRecord } from '@/lib/jobs';
-import { readDocumentKeepingCopy } from '@/services/documentReads';
+import { useKeptDocument } from '@/services/useKeptDocument';
 
 type Job = Partial<JobRecord>;
 
@@ -48,30 +48,9 @@ function ContactButtons({ phone }: { phone: string }) {
 
 export default function JobDetails() {
   const jobId = routeJobId(useLocalSearchParams<{ jobId?: string; jobDetails?: string }>());
-  // Held with the id it was read for, so a post never stands under another post's id.
-  const [held, setHeld] = useState<{ jobId: string; job: Job; savedAt: number | null } | null>(null);
-  const job = held?.jobId === jobId ? held.job : null;
-
-  useEffect(() => {
-    let shown = true;
-    const fetchJobDetails = async () => {
-      try {
-        const answer = await readDocumentKeepingCopy('jobs', jobId);
-        if (!shown) return;
-        if (answer.savedAt !== null) console.error('Error fetching job details:', answer.failure);
-        if (answer.value) setHeld({ jobId, job: answer.value as Job, savedAt: answer.savedAt });
-        else console.log('No such document!');
-      } catch (error) {
-        console.error('Error fetching job details:', error);
-      }
-    };
-    void fetchJobDetails();
-    return () => {
-      shown = false;
-    };
-  }, [jobId]);
-
-  if (!job) return <Loading />;
+  const held = useKeptDocument<Job>('jobs', jobId, 'Error fetching job details:', 'log');
+  if (!held) return <Loading />;
+  const job = held.value;
   const rows: [string, string | undefined][] = [
     ['عنوان الوظيفة:', job.jobTitle],
     ['وصف الوظيفة:', job.jobDescription],
@@ -82,7 +61,7 @@ export default function JobDetails() {
   ];
   return (
     <>
-      <SavedDataNote savedAt={held?.savedAt ?? null} />
+      <SavedDataNote savedAt={held.savedAt} />
       <ScrollView contentContainerStyle={styles.container}>
         <Text style={styles.title}>تفاصيل الوظيفة</Text>
         {rows.map(([label, value]) => (
