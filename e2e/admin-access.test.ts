@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { checkAccessibility } from './accessibility.js';
+import { signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { waitOnScreen } from './screen.js';
 
@@ -45,8 +46,7 @@ let addresses: { path: string; title: string }[];
 before(async () => {
   system = await startSystem();
   const member = await system.signUp(MEMBER.email, MEMBER.password, { name: 'عضو' });
-  await system.signUp(ADMIN.email, ADMIN.password, { name: 'رئيس' });
-  await system.grantAdmin(ADMIN.email);
+  await signUpAdmin(system, ADMIN, 'رئيس');
   const posted = await fetch(`${system.baseUrl}/v1/collections/jobs/documents`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}` },

@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
+import { openSignedIn, signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
@@ -48,8 +49,7 @@ let adminToken: string;
 before(async () => {
   system = await startSystem();
   scratchDir = mkdtempSync(join(tmpdir(), 'ads-e2e-'));
-  ({ token: adminToken } = await system.signUp(ADMIN.email, ADMIN.password, { name: 'مدير الإعلانات' }));
-  await system.grantAdmin(ADMIN.email);
+  ({ token: adminToken } = await signUpAdmin(system, ADMIN, 'مدير الإعلانات'));
 });
 
 after(async () => {
@@ -66,9 +66,7 @@ async function storedAds(): Promise<Stored[]> {
 }
 
 async function openAsAdmin(page: Page, path: string): Promise<void> {
-  await page.goto(system.baseUrl);
-  await system.signInInBrowser(page, ADMIN.email, ADMIN.password);
-  await page.goto(`${system.baseUrl}${path}`);
+  await openSignedIn(system, page, ADMIN, path);
 }
 
 const input = (page: Page, field: AdText) => page.getByPlaceholder(PLACEHOLDERS[field], { exact: true });

@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
+import { openSignedIn, signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
@@ -33,8 +34,7 @@ let adminToken: string;
 
 before(async () => {
   system = await startSystem();
-  ({ token: adminToken } = await system.signUp(ADMIN.email, ADMIN.password, { name: 'المراجع' }));
-  await system.grantAdmin(ADMIN.email);
+  ({ token: adminToken } = await signUpAdmin(system, ADMIN, 'المراجع'));
 });
 
 after(async () => {
@@ -95,9 +95,7 @@ async function phoneValues(page: Page): Promise<string[]> {
 
 async function openAsAdmin(path: string, page?: Page): Promise<Page> {
   const adminPage = page ?? (await system.newPage());
-  await adminPage.goto(system.baseUrl);
-  await system.signInInBrowser(adminPage, ADMIN.email, ADMIN.password);
-  await adminPage.goto(`${system.baseUrl}${path}`);
+  await openSignedIn(system, adminPage, ADMIN, path);
   return adminPage;
 }
 

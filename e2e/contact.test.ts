@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
+import { openSignedIn, signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { waitFor, waitOnScreen } from './screen.js';
@@ -39,8 +40,7 @@ let adminToken: string;
 
 before(async () => {
   system = await startSystem();
-  ({ token: adminToken } = await system.signUp(ADMIN.email, ADMIN.password, { name: 'مدير الاقتراحات' }));
-  await system.grantAdmin(ADMIN.email);
+  ({ token: adminToken } = await signUpAdmin(system, ADMIN, 'مدير الاقتراحات'));
 });
 
 after(async () => {
@@ -105,9 +105,7 @@ test('a suggestion is refused without a name, then sent, keeps the phone, and re
   assert.equal(dialogs.length, 2);
 
   const admin = await system.newPage();
-  await admin.goto(system.baseUrl);
-  await system.signInInBrowser(admin, ADMIN.email, ADMIN.password);
-  await admin.goto(`${system.baseUrl}/adminPanel`);
+  await openSignedIn(system, admin, ADMIN, '/adminPanel');
   await (await waitOnScreen(admin.getByRole('button', { name: 'الاقتراحات', exact: true }))).click();
   await admin.waitForURL(`${system.baseUrl}/adminPanel/suggestions`);
   await waitOnScreen(admin.getByText('الاقتراحات', { exact: true }));

@@ -11,6 +11,7 @@ import type { Locator } from 'playwright-core';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { nextDialog, recordDialogs } from './dialogs.js';
+import { signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
@@ -29,8 +30,7 @@ before(async () => {
     name: 'نور',
     phoneNumber: POSTER.phoneNumber,
   }));
-  ({ token: adminToken } = await system.signUp(ADMIN.email, ADMIN.password, { name: 'المدير' }));
-  await system.grantAdmin(ADMIN.email);
+  ({ token: adminToken } = await signUpAdmin(system, ADMIN, 'المدير'));
 });
 
 after(async () => {

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
+import { signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { shown, waitFor, waitOnScreen } from './screen.js';
 
@@ -19,8 +20,7 @@ let jobId: string;
 before(async () => {
   system = await startSystem();
   const poster = await system.signUp(POSTER.email, POSTER.password, { name: 'سعيد' });
-  await system.signUp(ADMIN.email, ADMIN.password, { name: 'المدير' });
-  await system.grantAdmin(ADMIN.email);
+  await signUpAdmin(system, ADMIN, 'المدير');
   const response = await fetch(`${system.baseUrl}/v1/collections/jobs/documents`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${poster.token}` },

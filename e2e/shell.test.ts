@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
+import { signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
@@ -146,8 +147,7 @@ describe('drawer for visitors and administrators', () => {
   test('a signed-in administrator sees the user header and the admin entry, which opens the panel', async () => {
     const email = 'mona.admin@example.com';
     const password = 'a-long-password';
-    await system.signUp(email, password, { name: 'منى الإدارية' });
-    await system.grantAdmin(email);
+    await signUpAdmin(system, { email, password }, 'منى الإدارية');
     const page = await system.newPage();
     await openHome(page);
     await system.signInInBrowser(page, email, password);

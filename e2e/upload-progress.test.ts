@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility } from './accessibility.js';
+import { openSignedIn, signUpAdmin } from './admins.js';
 import { startSystem, type System } from './fixture.js';
 import { choosePictureFile, serverIcon } from './pictures.js';
 import { waitFor, waitOnScreen } from './screen.js';
@@ -22,8 +23,7 @@ let scratchDir: string;
 before(async () => {
   system = await startSystem();
   scratchDir = mkdtempSync(join(tmpdir(), 'progress-e2e-'));
-  await system.signUp(ADMIN.email, ADMIN.password, { name: 'مدير' });
-  await system.grantAdmin(ADMIN.email);
+  await signUpAdmin(system, ADMIN, 'مدير');
 });
 
 after(async () => {
@@ -37,9 +37,7 @@ test('an ad picture uploading over a slow network shows its percentage rising, t
   writeFileSync(picture, Buffer.concat([readFileSync(ICON), Buffer.alloc(1024 * 1024)]));
 
   const page = await system.newPage();
-  await page.goto(system.baseUrl);
-  await system.signInInBrowser(page, ADMIN.email, ADMIN.password);
-  await page.goto(`${system.baseUrl}/adminPanel/newAdd`);
+  await openSignedIn(system, page, ADMIN, '/adminPanel/newAdd');
   const box = await waitOnScreen(page.getByRole('button', { name: 'اختر صورة', exact: true }));
 
   const network = await page.context().newCDPSession(page);
