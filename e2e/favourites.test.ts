@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
+import { openGuide, openPharmacies } from './directory.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { shown, waitFor, waitOnScreen } from './screen.js';
 
@@ -25,24 +26,18 @@ after(async () => {
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function openGuide(page: Page): Promise<void> {
-  await page.goto(`${system.baseUrl}/guide`);
-  await waitOnScreen(shown(page, 'صيدليات'));
-}
-
 test('a place marked on its card is in the favourites row after a reload, until unmarked on its details', async () => {
   const page = await system.newPage();
-  await openGuide(page);
+  await openGuide(system, page);
   assert.equal(await shown(page, 'المفضلة').count(), 0);
 
-  await shown(page, 'صيدليات').click();
-  await waitOnScreen(shown(page, 'صيدلية الشفاء'));
+  await openPharmacies(page);
   // The first card of the pharmacies is صيدلية الشفاء.
   await (await waitOnScreen(button(page, MARK))).click();
   await waitOnScreen(button(page, UNMARK));
 
   await page.reload();
-  await openGuide(page);
+  await openGuide(system, page);
   await waitOnScreen(shown(page, 'المفضلة'));
   await waitOnScreen(button(page, 'صيدلية الشفاء'));
   await checkAccessibility(page, 'favourites: guide with the favourites row');
@@ -52,7 +47,7 @@ test('a place marked on its card is in the favourites row after a reload, until 
 
   await (await waitOnScreen(button(page, UNMARK))).click();
   await waitOnScreen(button(page, MARK));
-  await openGuide(page);
+  await openGuide(system, page);
   await page.reload();
   await waitOnScreen(shown(page, 'صيدليات'));
   assert.equal(await shown(page, 'المفضلة').count(), 0);

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
+import { openGuide, openPharmacies } from './directory.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { shown, waitOnScreen } from './screen.js';
 
@@ -34,10 +35,8 @@ async function visitOnline(page: Page): Promise<void> {
   await page.goto(`${system.baseUrl}/home`);
   await waitOnScreen(shown(page, 'الدليل'));
   await appKeptForOffline(page);
-  await page.goto(`${system.baseUrl}/guide`);
-  await waitOnScreen(shown(page, 'صيدليات'));
-  await shown(page, 'صيدليات').click();
-  await waitOnScreen(shown(page, 'صيدلية الشفاء'));
+  await openGuide(system, page);
+  await openPharmacies(page);
   assert.equal(await note(page).count(), 0);
 }
 
@@ -53,12 +52,10 @@ test('after a first visit the home page, the guide, a category, a place and the 
   await checkAccessibility(page, 'offline: home page with the saved-data note');
   assert.deepEqual(await clippedTextAtDoubleSize(page), []);
 
-  await page.goto(`${system.baseUrl}/guide`);
-  await waitOnScreen(shown(page, 'صيدليات'));
+  await openGuide(system, page);
   await waitOnScreen(note(page));
 
-  await shown(page, 'صيدليات').click();
-  await waitOnScreen(shown(page, 'صيدلية الشفاء'));
+  await openPharmacies(page);
   await waitOnScreen(note(page));
   await checkAccessibility(page, 'offline: category with the saved-data note');
   assert.deepEqual(await clippedTextAtDoubleSize(page), []);
@@ -72,8 +69,7 @@ test('after a first visit the home page, the guide, a category, a place and the 
   await page.getByTestId('train-card').first().waitFor();
 
   await page.context().setOffline(false);
-  await page.goto(`${system.baseUrl}/guide`);
-  await waitOnScreen(shown(page, 'صيدليات'));
+  await openGuide(system, page);
   assert.equal(await note(page).count(), 0);
   await page.context().close();
 });
