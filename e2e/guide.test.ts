@@ -14,7 +14,7 @@ import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
-import { waitFor } from './screen.js';
+import { shown, waitFor } from './screen.js';
 
 declare global {
   interface Window {
@@ -55,11 +55,6 @@ before(async () => {
 after(async () => {
   await system.close();
 });
-
-/** Screens left behind in the stack stay in the page, hidden; only the shown one counts. */
-function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 async function openGuide(page: Page): Promise<Locator> {
   await page.goto(`${system.baseUrl}/guide`);
