@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import {
 
 import { showAlert } from '@/components/alert';
 import { SubmitButton } from '@/components/SubmitButton';
+import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { subCategoriesOf, type CategoryChoice, type CategoryOption } from '@/lib/directory';
@@ -86,9 +87,7 @@ export default function AddInfo() {
   // The first read starts as the screen opens.
   const [loadingCategories, setLoadingCategories] = useState(true);
   const [form, setForm] = useState<PlaceForm>(emptyPlaceForm);
-  const [sending, setSending] = useState(false);
-  // A second tap can arrive before the disabled button is drawn; this keeps it from a second write.
-  const sendingNow = useRef(false);
+  const { busy: sending, running, run } = useSingleWrite();
 
   const update = useCallback(
     <Key extends keyof PlaceForm>(key: Key) =>
@@ -124,24 +123,21 @@ export default function AddInfo() {
     }));
 
   const sendData = async () => {
-    if (sendingNow.current) return;
+    if (running()) return;
     if (!isCompletePlaceForm(form)) {
       showAlert('يرجى اكمال جميع البيانات اولا!');
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await documents.add('places', buildPlaceSubmission(form));
-      setForm(emptyPlaceForm);
-      showAlert('تم إرسال البيانات بنجاح!');
-    } catch (error) {
-      console.error('خطأ في إرسال البيانات:', error);
-      showAlert('خطأ', 'حدث خطأ أثناء إرسال البيانات، يرجى المحاولة مرة أخرى.');
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    await run(async () => {
+      try {
+        await documents.add('places', buildPlaceSubmission(form));
+        setForm(emptyPlaceForm);
+        showAlert('تم إرسال البيانات بنجاح!');
+      } catch (error) {
+        console.error('خطأ في إرسال البيانات:', error);
+        showAlert('خطأ', 'حدث خطأ أثناء إرسال البيانات، يرجى المحاولة مرة أخرى.');
+      }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,6 +12,7 @@ import {
 import { AdsImagePicker } from '@/components/AdsImagePicker';
 import { showAlert } from '@/components/alert';
 import { SubmitButton } from '@/components/SubmitButton';
+import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
@@ -60,33 +61,28 @@ const notify = (text: string) => showAlert('', text);
 
 export default function AddAdScreen() {
   const [form, setForm] = useState<AdForm>(emptyAdForm);
-  const [busy, setBusy] = useState(false);
-  // A second tap can arrive before the disabled button is drawn; this keeps it from a second ad.
-  const addingNow = useRef(false);
+  const { busy, running, run } = useSingleWrite();
 
   const setField = (field: keyof AdForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
   const handleAddAd = async () => {
-    if (addingNow.current) return;
+    if (running()) return;
     const ad = completeAd(form);
     if (!ad) {
       notify('يرجى ملء جميع الحقول');
       return;
     }
-    addingNow.current = true;
-    setBusy(true);
-    try {
-      await documents.add('ads', ad);
-      notify('تم إضافة الإعلان بنجاح');
-      setForm(emptyAdForm);
-    } catch (error) {
-      console.error('Error adding Ad:', error);
-      notify('حدث خطأ أثناء إضافة الإعلان');
-    } finally {
-      addingNow.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await documents.add('ads', ad);
+        notify('تم إضافة الإعلان بنجاح');
+        setForm(emptyAdForm);
+      } catch (error) {
+        console.error('Error adding Ad:', error);
+        notify('حدث خطأ أثناء إضافة الإعلان');
+      }
+    });
   };
 
   return (

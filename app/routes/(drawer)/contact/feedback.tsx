@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { SubmitButton } from '@/components/SubmitButton';
+import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
@@ -16,32 +17,27 @@ export default function Feedback() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [suggestion, setSuggestion] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second tap can arrive before the disabled button is drawn; this keeps it from a second write.
-  const sendingNow = useRef(false);
+  const { busy, running, run } = useSingleWrite();
 
   const handleSendFeedback = async () => {
-    if (sendingNow.current) return;
+    if (running()) return;
     if (name === '' || suggestion === '') {
       showAlert('خطأ', 'برجاء كتابة اسمك واقتراحاتك!');
       return;
     }
-    sendingNow.current = true;
-    setBusy(true);
-    try {
-      const sent: SuggestionRecord = { name, suggestion, phone };
-      await documents.add('suggestions', sent);
-      showAlert('تم بنجاح', 'تم ارسال اقتراحاتك الى المطور');
-      // The phone stays, ready for a further suggestion.
-      setName('');
-      setSuggestion('');
-    } catch {
-      // A refusal (too long, too many from this address) or no network: the texts stay for another try.
-      showAlert('خطأ', 'حدث خطأ اثناء ارسال اقتراحاتك للمطور, حاول مرة اخرى!');
-    } finally {
-      sendingNow.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const sent: SuggestionRecord = { name, suggestion, phone };
+        await documents.add('suggestions', sent);
+        showAlert('تم بنجاح', 'تم ارسال اقتراحاتك الى المطور');
+        // The phone stays, ready for a further suggestion.
+        setName('');
+        setSuggestion('');
+      } catch {
+        // A refusal (too long, too many from this address) or no network: the texts stay for another try.
+        showAlert('خطأ', 'حدث خطأ اثناء ارسال اقتراحاتك للمطور, حاول مرة اخرى!');
+      }
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +14,7 @@ import {
 import { showAlert } from '@/components/alert';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
 import { SubmitButton } from '@/components/SubmitButton';
+import { useSingleWrite } from '@/components/useSingleWrite';
 import { Colors } from '@/constants/Colors';
 import { buildJobPost, jobTypeOptions, type JobForm } from '@/lib/jobs';
 import { documents } from '@/services/backend';
@@ -53,30 +54,25 @@ export default function AddJob() {
   const { user } = useAuth();
   // The contact fields take the poster's values when the screen is first shown, not at a later sign-in.
   const [form, setForm] = useState(() => freshForm(user));
-  const [busy, setBusy] = useState(false);
-  // The button is disabled from the press on; the ref also holds back a second press in the same frame.
-  const writing = useRef(false);
+  const { busy, running, run } = useSingleWrite();
 
   const setField = (field: keyof JobForm) => (value: string) =>
     setForm((held) => ({ ...held, [field]: value }));
 
   async function handleSubmit() {
-    if (!user || writing.current) return;
-    writing.current = true;
-    setBusy(true);
-    try {
-      const post = buildJobPost(form, user.uid);
-      await documents.add('jobs', post);
-      console.log('تمت إضافة الوظيفة بنجاح:', post);
-      showAlert('نجاح', 'تم اضافة الوظيفة بنجاح');
-      setForm(freshForm(user));
-    } catch (error) {
-      console.error('خطأ في إضافة الوظيفة:', error);
-      showAlert('خطأ', 'حدث خطأ أثناء إضافة الوظيفة');
-    } finally {
-      writing.current = false;
-      setBusy(false);
-    }
+    if (!user || running()) return;
+    await run(async () => {
+      try {
+        const post = buildJobPost(form, user.uid);
+        await documents.add('jobs', post);
+        console.log('تمت إضافة الوظيفة بنجاح:', post);
+        showAlert('نجاح', 'تم اضافة الوظيفة بنجاح');
+        setForm(freshForm(user));
+      } catch (error) {
+        console.error('خطأ في إضافة الوظيفة:', error);
+        showAlert('خطأ', 'حدث خطأ أثناء إضافة الوظيفة');
+      }
+    });
   }
 
   if (!user) return <LoginSignupComp />;
