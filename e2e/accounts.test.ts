@@ -14,6 +14,7 @@ import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { waitFor } from './screen.js';
+import { fillSignUp } from './signup.js';
 
 let system: System;
 let fixtureDir: string;
@@ -61,12 +62,6 @@ async function readUserRecord(uid: string, token: string): Promise<Record<string
   });
   assert.equal(response.status, 200);
   return ((await response.json()) as { fields: Record<string, unknown> }).fields;
-}
-
-async function fillSignUp(page: Page, fields: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(fields))
-    await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
-  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
 }
 
 test('signing up refuses each bad input, then creates the account and shows the login view', async () => {

@@ -10,11 +10,12 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
-import { nextDialog, recordDialogs } from './dialogs.js';
 import { signUpAdmin } from './admins.js';
+import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
+import { fillSignUp } from './signup.js';
 
 const GREEN_RGB = 'rgb(161, 221, 112)';
 const POSTER = { email: 'nour@example.com', password: 'nour-pass-1', phoneNumber: '01012121212' };
@@ -269,16 +270,14 @@ test('a visitor on the posting screen signs up there and finds the form, with em
   assert.deepEqual(await clippedTextAtDoubleSize(visitor), []);
 
   await (await seen(visitor, 'إنشاء حساب جديد')).click();
-  for (const [placeholder, text] of Object.entries({
+  await fillSignUp(visitor, {
     'الاسم ثلاثي': 'ياسر علي حسن',
     عنوانك: 'طهطا',
     'رقم تليفونك': '01155554444',
     ايميلك: 'yasser@example.com',
     'كلمة المرور': 'yasser-pass-1',
     'تأكيد كلمة المرور': 'yasser-pass-1',
-  }))
-    await visitor.getByPlaceholder(placeholder, { exact: true }).fill(text);
-  await visitor.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  });
   assert.equal(await nextDialog(dialogs, 1), 'تم إنشاء الحساب بنجاح');
 
   await seen(visitor, 'أضف وظيفة جديدة');
