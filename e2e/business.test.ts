@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
-import { nextDialog, recordDialogs } from './dialogs.js';
 import { openSignedIn, signUpAdmin } from './admins.js';
+import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';

@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
-import { nextDialog, recordDialogs } from './dialogs.js';
 import { openSignedIn, signUpAdmin } from './admins.js';
+import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
 import { waitFor, waitOnScreen } from './screen.js';
