@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { AuthField, AuthModeSwitch, authStyles as styles, AuthSubmitButton } from '@/components/authForm';
+import { FormField } from '@/components/FormField';
+import { AuthModeSwitch, authStyles as styles, AuthSubmitButton } from '@/components/authForm';
 import { welcome } from '@/constants/pictures';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAuth } from '@/services/session';
@@ -33,14 +34,14 @@ export function LoginComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
       </Text>
       <Image source={welcome} style={{ width: 300, height: 200 }} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.form}>
-        <AuthField
+        <FormField
           placeholder="البريد الإلكتروني"
           keyboardType="email-address"
           autoCapitalize="none"
           value={email}
           onChangeText={setEmail}
         />
-        <AuthField placeholder="كلمة المرور" secureTextEntry value={password} onChangeText={setPassword} />
+        <FormField placeholder="كلمة المرور" secureTextEntry value={password} onChangeText={setPassword} />
         <AuthSubmitButton label="تسجيل الدخول" busy={busy} busyTestID="login-busy" onPress={handleLogin} />
         <AuthModeSwitch
           line="اذا كنت لا تمتلك حسابا فيمكنك"

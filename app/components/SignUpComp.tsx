@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { AuthField, AuthModeSwitch, authStyles, AuthSubmitButton } from '@/components/authForm';
+import { FormField } from '@/components/FormField';
+import { AuthModeSwitch, authStyles, AuthSubmitButton } from '@/components/authForm';
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
 import { signup } from '@/constants/pictures';
@@ -53,15 +54,15 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
         إنشاء حساب جديد
       </Text>
       <Image source={signup} style={{ width: 165, height: 110 }} />
-      <AuthField placeholder="الاسم ثلاثي" value={name} onChangeText={setName} />
-      <AuthField placeholder="عنوانك" value={address} onChangeText={setAddress} />
-      <AuthField
+      <FormField placeholder="الاسم ثلاثي" value={name} onChangeText={setName} />
+      <FormField placeholder="عنوانك" value={address} onChangeText={setAddress} />
+      <FormField
         placeholder="رقم تليفونك"
         keyboardType="phone-pad"
         value={phoneNumber}
         onChangeText={setPhoneNumber}
       />
-      <AuthField
+      <FormField
         placeholder="ايميلك"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -69,7 +70,7 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
         onChangeText={setEmail}
       />
       <View style={styles.passwordRow}>
-        <AuthField
+        <FormField
           style={styles.passwordInput}
           placeholder="كلمة المرور"
           secureTextEntry={passwordHidden}
@@ -87,7 +88,7 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
         </Pressable>
       </View>
       <Text style={styles.hint}>{PASSWORD_HINT}</Text>
-      <AuthField
+      <FormField
         placeholder="تأكيد كلمة المرور"
         secureTextEntry={passwordHidden}
         value={confirmPassword}

@@ -1,14 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
-
-import { alignStart } from './textDirection';
-
-/** A text field of the login and sign-up views. */
-export function AuthField({ style, ...props }: TextInputProps) {
-  return <TextInput style={[styles.input, style]} placeholderTextColor={Colors.Gray} {...props} />;
-}
 
 /** The full-width button that sends the form; a white spinner takes the label's place while busy. */
 export function AuthSubmitButton({
@@ -52,20 +45,8 @@ export const authStyles = StyleSheet.create({
   form: { width: '100%', alignItems: 'center' },
 });
 
-// Fields and buttons grow with the phone's text size instead of clipping their text.
+// Buttons grow with the phone's text size instead of clipping their text.
 const styles = StyleSheet.create({
-  input: {
-    width: '100%',
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: Colors.Gray,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginVertical: 6,
-    fontFamily: 'cairo',
-    ...alignStart,
-    backgroundColor: Colors.White,
-  },
   button: {
     width: '100%',
     minHeight: 50,

@@ -2,7 +2,9 @@ import type { TextStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
-/** The look of a form's one-line text box; each form adds its own width and spacing. */
+import { alignStart } from './textDirection';
+
+/** The look of a form's one-line text box, starting at the layout's start edge; each form adds its own width and spacing. */
 export const textField: TextStyle = {
   height: 48,
   borderWidth: 1,
@@ -10,6 +12,6 @@ export const textField: TextStyle = {
   borderRadius: 10,
   paddingHorizontal: 12,
   fontFamily: 'cairo',
-  textAlign: 'right',
+  ...alignStart,
   backgroundColor: Colors.White,
 };

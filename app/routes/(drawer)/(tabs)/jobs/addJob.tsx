@@ -6,12 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { FormField } from '@/components/FormField';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useSingleWrite } from '@/components/useSingleWrite';
@@ -95,11 +95,10 @@ export default function AddJob() {
           </Picker>
         </View>
         {fields.map(({ field, placeholder, input }) => (
-          <TextInput
+          <FormField
             key={field}
-            style={[styles.input, input?.multiline && styles.multiline]}
+            style={input?.multiline && styles.multiline}
             placeholder={placeholder}
-            placeholderTextColor={Colors.Gray}
             value={form[field]}
             onChangeText={setField(field)}
             {...input}
@@ -133,18 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   picker: { width: '100%', height: '100%', borderWidth: 0, fontFamily: 'cairo', color: Colors.Black },
-  input: {
-    width: '100%',
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: Colors.Gray,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginVertical: 6,
-    fontFamily: 'cairo',
-    textAlign: 'right',
-    backgroundColor: Colors.White,
-  },
   multiline: { minHeight: 100, paddingTop: 10, textAlignVertical: 'top' },
   button: { marginTop: 12 },
 });
