@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import type { UserRecord } from '../app/services/records.js';
@@ -59,6 +60,29 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** The real server on a free port of 127.0.0.1, seeded with its sample data, serving `webDir`. */
+export async function serveSampleData(dirs: {
+  webDir: string;
+  dataDir: string;
+  directoryDir?: string;
+}): Promise<{ app: FastifyInstance; baseUrl: string }> {
+  // The port is chosen before the server starts because the seeded ads carry picture
+  // addresses built from it, exactly as they are for a server started by hand.
+  const port = await freePort();
+  const config = loadConfig({
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dirs.dataDir,
+    ...(dirs.directoryDir ? { DIRECTORY_DIR: dirs.directoryDir } : {}),
+    WEB_DIR: dirs.webDir,
+    LOG_LEVEL: 'warn',
+  });
+  const app = await buildApp(config);
+  await seedIfEmpty(app);
+  await app.listen({ port, host: config.host });
+  return { app, baseUrl: `http://127.0.0.1:${port}` };
+}
+
 export async function startSystem(options: SystemOptions = {}): Promise<System> {
   const workDir = mkdtempSync(join(tmpdir(), 'city-e2e-'));
   const webCopy = await snapshotWebBuild(join(workDir, 'web'));
@@ -67,21 +91,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<System> 
   cpSync(join(repositoryRoot, 'server', 'data'), directoryDir, { recursive: true });
   await options.prepareDirectory?.(directoryDir);
 
-  // The port is chosen before the server starts because the seeded ads carry picture
-  // addresses built from it, exactly as they are for a server started by hand.
-  const port = await freePort();
-  const config = loadConfig({
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    DIRECTORY_DIR: directoryDir,
-    WEB_DIR: webCopy,
-    LOG_LEVEL: 'warn',
-  });
-  const app = await buildApp(config);
-  await seedIfEmpty(app);
-  await app.listen({ port, host: config.host });
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const { app, baseUrl } = await serveSampleData({ webDir: webCopy, dataDir, directoryDir });
 
   const browser = await chromium.launch({
     executablePath: findChromium(),

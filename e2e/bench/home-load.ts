@@ -8,7 +8,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,11 +16,8 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildApp } from '../../server/src/app.js';
-import { loadConfig } from '../../server/src/config.js';
-import { seedIfEmpty } from '../../server/src/store/seed.js';
 import { findChromium } from '../chromium.js';
-import { PHONE_VIEWPORT } from '../fixture.js';
+import { PHONE_VIEWPORT, serveSampleData } from '../fixture.js';
 import { BARE_APP_TEXT, buildBareApp, webOutputOf } from './bare-app.js';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 3);
@@ -44,33 +40,6 @@ type Target = { baseUrl: string; path: string; text: string; finalPath: string }
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { cwd: repositoryRoot, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-/** Our server with its sample data, serving the given web build. */
-async function serve(webDir: string, dataDir: string): Promise<{ app: FastifyInstance; baseUrl: string }> {
-  const port = await freePort();
-  const config = loadConfig({
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    WEB_DIR: webDir,
-    LOG_LEVEL: 'warn',
-  });
-  const app = await buildApp(config);
-  await seedIfEmpty(app);
-  await app.listen({ port, host: config.host });
-  return { app, baseUrl: `http://127.0.0.1:${port}` };
 }
 
 async function visit(browser: Browser, target: Target, throttling: Throttling): Promise<Visit> {
@@ -168,8 +137,8 @@ async function main(): Promise<void> {
     console.log(`Exporting the bare app (web output "${output}")...`);
     const bareBuild = buildBareApp(workDir, repositoryRoot, output);
 
-    const ours = await serve(ourBuild, join(workDir, 'ours-data'));
-    const bare = await serve(bareBuild, join(workDir, 'bare-data'));
+    const ours = await serveSampleData({ webDir: ourBuild, dataDir: join(workDir, 'ours-data') });
+    const bare = await serveSampleData({ webDir: bareBuild, dataDir: join(workDir, 'bare-data') });
     servers.push(ours.app, bare.app);
     browser = await chromium.launch({
       executablePath: findChromium(),
