@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import Carousel, { type TAnimationStyle } from 'react-native-reanimated-carousel';
 
@@ -8,6 +8,7 @@ import { Colors } from '@/constants/Colors';
 import { readListKeepingCopy } from '@/services/documentReads';
 import type { AdRecord } from '@/services/records';
 
+import { CoverPicture } from './CoverPicture';
 import { SavedDataNote } from './SavedDataNote';
 
 export type AdEntry = AdRecord & { id: string };
@@ -39,7 +40,7 @@ function Slide({ ad }: { ad: AdEntry }) {
       style={styles.slide}
     >
       <Text style={styles.name}>{ad.name}</Text>
-      <Image source={{ uri: ad.image }} style={styles.image} resizeMode="cover" />
+      <CoverPicture uri={ad.image} style={styles.image} />
     </Pressable>
   );
 }
