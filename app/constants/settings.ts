@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { cities_list, HOME_STATION } from '@/data/trains';
+import { cities_list, HOME_STATION } from '@/data/stations';
 
 /**
  * Every setting is built into the app at build time (EXPO_PUBLIC_… variables).

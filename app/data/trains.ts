@@ -1,7 +1,8 @@
+import { type StationKey } from './stations';
 import timetable from './timetable.json';
 
-/** A station's name as shown to the user; also its identity, compared character for character. */
-export type StationKey = string;
+// The stations are kept apart so that the start of the app reads them without the trains.
+export { cities_list, HOME_STATION, type StationKey } from './stations';
 
 /** "HH:MM", 24-hour clock, leading zeros kept, so texts compare as times of one day. */
 export type TimeText = string;
@@ -16,7 +17,6 @@ export type TrainRecord = Readonly<{
 }>;
 
 type TimetableFile = {
-  cities_list: StationKey[];
   trains: {
     id: number;
     train_no: number;
@@ -25,9 +25,6 @@ type TimetableFile = {
     stations: [StationKey, TimeText][];
   }[];
 };
-
-/** The station the search starts from; the app's setting `settings.homeStation` defaults to it. */
-export const HOME_STATION: StationKey = 'سوهاج';
 
 // A Map keeps the delivered route order whatever the keys look like, which the
 // search and the stops list depend on.
@@ -44,6 +41,3 @@ function toTrainRecord(train: TimetableFile['trains'][number]): TrainRecord {
 const data = timetable as TimetableFile;
 
 export const trains_list: readonly TrainRecord[] = Object.freeze(data.trains.map(toTrainRecord));
-
-/** The stations offered for departure and arrival, in order along the line, ending with "القاهره". */
-export const cities_list: readonly StationKey[] = Object.freeze([...data.cities_list]);

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { cities_list } from '@/data/trains';
+import { cities_list } from '@/data/stations';
 import { storedPairs, storedPlaces, toggledPair, toggledPlace, type TrainPair } from '@/lib/favourites';
 import type { PlaceRecord } from '@/lib/place';
 

@@ -1,5 +1,7 @@
-// Writes app/data/timetable.json, the timetable shipped with the app.
-// Run from the repository root: node app/data/scripts/make-timetable.mjs
+// Writes app/data/timetable.json, the timetable shipped with the app, and app/data/stations.json,
+// the stations its pickers offer. The list is a file of its own because the app reads it at start
+// (settings check the home station against it) while the trains are read only by the trains
+// screen. Run from the repository root: node app/data/scripts/make-timetable.mjs
 //
 // Times are worked out from each station's distance along the line and a speed
 // per class, so the timetable stays believable; a few trains are then moved so
@@ -7,7 +9,8 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const OUTPUT = fileURLToPath(new URL('../timetable.json', import.meta.url));
+const TIMETABLE_FILE = fileURLToPath(new URL('../timetable.json', import.meta.url));
+const STATIONS_FILE = fileURLToPath(new URL('../stations.json', import.meta.url));
 const MINUTES_PER_DAY = 24 * 60;
 
 // The railway from the High Dam down the Nile valley to Cairo and on to
@@ -286,7 +289,6 @@ moveToShareMinute(runs);
 separateChanceMeetings(runs);
 
 const timetable = {
-  cities_list: EVERY_OFFERED_STOP,
   trains: TRAINS.map((train) => {
     const stations = runs.get(train.no).map((call) => [call.key, timeText(call.minutes)]);
     return {
@@ -304,5 +306,7 @@ const text = JSON.stringify(timetable, null, 2).replace(
   /\[\n\s+("[^"]*"),\n\s+("[^"]*")\n\s+\]/g,
   '[$1, $2]',
 );
-writeFileSync(OUTPUT, `${text}\n`);
-console.log(`wrote ${timetable.trains.length} trains to ${OUTPUT}`);
+writeFileSync(TIMETABLE_FILE, `${text}\n`);
+writeFileSync(STATIONS_FILE, `${JSON.stringify({ cities_list: EVERY_OFFERED_STOP }, null, 2)}\n`);
+console.log(`wrote ${timetable.trains.length} trains to ${TIMETABLE_FILE}`);
+console.log(`wrote ${EVERY_OFFERED_STOP.length} stations to ${STATIONS_FILE}`);
