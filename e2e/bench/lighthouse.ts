@@ -6,9 +6,10 @@
  * (default 3), the audits those of the run with the median performance score. The browser resolves
  * no host but 127.0.0.1, so nothing is fetched from anywhere else.
  *   npm run bench:lighthouse -w e2e        (after npm run build:web)
+ * LIGHTHOUSE_REPORT_DIR=<dir> also keeps each page's median run there as Lighthouse JSON, for its viewer.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -140,6 +141,32 @@ function costliest(lhr: LighthouseResult): string[] {
     });
 }
 
+type NodeItem = { node?: { snippet?: string }; score?: number };
+
+/** The element of the largest paint, and the elements that moved, where Lighthouse could name them. */
+function paintCulprits(lhr: LighthouseResult): string[] {
+  const tables = (details: unknown) =>
+    ((details as { items?: unknown[] } | undefined)?.items ?? []) as { items?: NodeItem[] }[];
+  const largest = tables(lhr.audits['largest-contentful-paint-element']?.details)[0]?.items?.[0]?.node;
+  const shifts = ((lhr.audits['layout-shifts']?.details as { items?: NodeItem[] } | undefined)?.items ?? [])
+    .filter((item) => item.node?.snippet)
+    .map((item) => `layout shift: ${item.node!.snippet!.slice(0, 120)} (${item.score?.toFixed(3)})`);
+  return [
+    ...(largest?.snippet ? [`largest paint: ${largest.snippet.slice(0, 160)}`] : []),
+    ...shifts.slice(0, 3),
+  ];
+}
+
+/** Audits that failed to run (a chromium newer than this Lighthouse can break some), with the first reason. */
+function unmeasured(runs: LighthouseResult[]): string | undefined {
+  const broken = runs.flatMap((lhr) =>
+    Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === 'error'),
+  );
+  if (broken.length === 0) return undefined;
+  const ids = [...new Set(broken.map((audit) => audit.id))].join(', ');
+  return `${ids} (${broken[0]!.errorMessage?.slice(0, 140)})`;
+}
+
 /** Audits of a scored category that failed in any run, with the elements they name. */
 function failures(runs: LighthouseResult[], category: string): string[] {
   const found = new Map<string, Set<string>>();
@@ -198,16 +225,28 @@ function report(pages: PageFigures[]): void {
   for (const { path, runs } of pages) {
     console.log(`\n${path}, performance scores ${runs.map((lhr) => score(lhr, 'performance')).join(', ')}`);
     console.log('  what costs the most (median run):');
-    for (const line of costliest(medianRun(runs))) console.log(`    ${line}`);
+    const middleRun = medianRun(runs);
+    for (const line of [...costliest(middleRun), ...paintCulprits(middleRun)]) console.log(`    ${line}`);
     for (const category of ['accessibility', 'best-practices']) {
       const failed = failures(runs, category);
       if (failed.length === 0) continue;
       console.log(`  ${category} audits that failed:`);
       for (const line of failed) console.log(`    ${line}`);
     }
+    const notRun = unmeasured(runs);
+    if (notRun) console.log(`  audits Lighthouse could not run here: ${notRun}`);
     const foreign = [...new Set(runs.flatMap(foreignRequests))];
     if (foreign.length > 0)
       console.log(`  requests that left 127.0.0.1 (refused):\n    ${foreign.join('\n    ')}`);
+  }
+}
+
+function keepMedianRuns(pages: PageFigures[], directory: string): void {
+  mkdirSync(directory, { recursive: true });
+  for (const { path, runs } of pages) {
+    const file = join(directory, `${path.replace(/\W+/g, '') || 'start'}.json`);
+    writeFileSync(file, JSON.stringify(medianRun(runs)));
+    console.log(`kept ${file}`);
   }
 }
 
@@ -234,6 +273,7 @@ async function main(): Promise<void> {
       pages.push({ path, runs });
     }
     report(pages);
+    if (process.env.LIGHTHOUSE_REPORT_DIR) keepMedianRuns(pages, process.env.LIGHTHOUSE_REPORT_DIR);
   } finally {
     if (browser && browser.exitCode === null) {
       const exited = new Promise((resolve) => browser!.once('exit', resolve));
