@@ -45,9 +45,12 @@ function Slide({ ad }: { ad: AdEntry }) {
   );
 }
 
-/** The carousel of every ad, read once; it takes no room while there are none. */
+/**
+ * The carousel of every ad, read once; it takes no room when there are none. While the read runs it
+ * keeps the carousel's room, so the tiles below do not jump down under a finger when the ads come.
+ */
 export default function AdsSlider() {
-  const [ads, setAds] = useState<AdEntry[]>([]);
+  const [ads, setAds] = useState<AdEntry[] | null>(null);
   const [savedAt, setSavedAt] = useState<number | null>(null);
   const { width } = useWindowDimensions();
 
@@ -63,6 +66,7 @@ export default function AdsSlider() {
         }
       } catch (error) {
         console.error('Error fetching ads:', error);
+        if (shown) setAds([]);
       }
     }
     void fetchAds();
@@ -71,6 +75,7 @@ export default function AdsSlider() {
     };
   }, []);
 
+  if (ads === null) return <View style={styles.area} />;
   if (ads.length === 0) return null;
   return (
     <>

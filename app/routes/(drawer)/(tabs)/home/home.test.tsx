@@ -90,6 +90,15 @@ describe('AdsSlider', () => {
     expect(view.toJSON()).toBeNull();
   });
 
+  it('keeps the carousel’s room while the ads are read, then gives it up when there are none', async () => {
+    let answer: (entries: unknown[]) => void = () => undefined;
+    documents.list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = render(<AdsSlider />);
+    expect(view.toJSON()).toMatchObject({ props: { style: expect.objectContaining({ height: 220 }) } });
+    await act(async () => answer([]));
+    expect(view.toJSON()).toBeNull();
+  });
+
   it('draws nothing and logs when the ads cannot be read', async () => {
     documents.list.mockRejectedValue(new Error('offline'));
     const view = render(<AdsSlider />);
