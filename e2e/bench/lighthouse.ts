@@ -57,7 +57,7 @@ function launchChromium(profileDir: string): Promise<{ browser: ChildProcess; po
       '--disable-component-update',
       '--disable-sync',
       '--disable-default-apps',
-      // As the browser tests' playwright launches it: chromium refuses its sandbox to root, as in CI.
+      // Chromium will not start its sandbox as root, as here and in CI; playwright does the same.
       '--no-sandbox',
       // Every host but this machine fails to resolve, so the page and Lighthouse stay on 127.0.0.1.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
@@ -237,7 +237,7 @@ function report(pages: PageFigures[]): void {
     if (notRun) console.log(`  audits Lighthouse could not run here: ${notRun}`);
     const foreign = [...new Set(runs.flatMap(foreignRequests))];
     if (foreign.length > 0)
-      console.log(`  requests that left 127.0.0.1 (refused):\n    ${foreign.join('\n    ')}`);
+      console.log(`  requests that left 127.0.0.1 (not resolved):\n    ${foreign.join('\n    ')}`);
   }
 }
 
