@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,21 +7,93 @@ const config = getDefaultConfig(__dirname);
 // Tests sit beside the screens they cover; keep them out of the route tree and the bundle.
 config.resolver.blockList = [/\.test\.[jt]sx?$/, /\/data\/scripts\//];
 
-// On the web an icon family's glyph map would sit in the first bundle although the home page draws
-// no icon: there an import of a family resolves to a stand-in that loads it with its first icon.
-const lazyIconsDir = path.join(__dirname, 'components', 'lazyIcons');
-const lazyIconFamilies = new Set(['FontAwesome', 'FontAwesome5', 'MaterialIcons', 'MaterialCommunityIcons']);
+// On the web everything the route tree imports would sit in the first bundle, although a first visit
+// draws only the home page (or the start page before it). There, three kinds of module resolve to
+// stand-ins that load the real one when it is first drawn or used, in a chunk of its own:
+// - an icon family, with its first icon (the home page draws none);
+// - the banner view, with its first message;
+// - every screen but those two pages, when it opens. Layouts stay: they are the frame of every screen
+//   and tell the router its settings. A server render for static pages takes the screens themselves,
+//   so their HTML holds what they draw; the browser keeps that HTML until the screen's chunk is in.
+const componentsDir = path.join(__dirname, 'components');
+const lazyIconsDir = path.join(componentsDir, 'lazyIcons');
+const lazyIconFamilies = ['FontAwesome', 'FontAwesome5', 'MaterialIcons', 'MaterialCommunityIcons'];
+const standIns = new Map([
+  ...lazyIconFamilies.map((family) => [
+    `@expo/vector-icons/${family}`,
+    path.join(lazyIconsDir, `${family}.tsx`),
+  ]),
+  ['react-native-flash-message', path.join(componentsDir, 'lazyFlashMessage.tsx')],
+]);
+
+const routesDir = path.join(__dirname, 'routes');
+const firstScreens = new Set(['index.tsx', '(drawer)/(tabs)/home/index.tsx']);
+const lazyScreensDir = path.join(__dirname, '.expo', 'lazy-screens');
+
+function routeFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return routeFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+const isLazyScreen = (file) => {
+  const relative = path.relative(routesDir, file);
+  return !/(^|\/)(_layout|\+html)\.tsx?$/.test(relative) && !firstScreens.has(relative);
+};
+
+// All of them come in one chunk: the bundler moves whatever two chunks share into one that loads at
+// start, and the screens share much (the sign-in views, the picture box, the guide's cards).
+function writeIfChanged(file, text) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+}
+const screenFiles = routeFiles(routesDir).filter(isLazyScreen);
+const otherScreensFile = path.join(lazyScreensDir, 'otherScreens.ts');
+writeIfChanged(
+  otherScreensFile,
+  [
+    ...screenFiles.map((file, index) => `import Screen${index} from ${JSON.stringify(file)};`),
+    '',
+    `export default [${screenFiles.map((_, index) => `Screen${index}`).join(', ')}];`,
+    '',
+  ].join('\n'),
+);
+// The stand-ins are written before the bundler reads the project, which it must do to bundle them.
+const lazyScreens = new Map(
+  screenFiles.map((file, index) => {
+    const standIn = path.join(lazyScreensDir, path.relative(routesDir, file));
+    writeIfChanged(
+      standIn,
+      [
+        "import { lazy } from 'react';",
+        '',
+        `const load = () => import(${JSON.stringify(otherScreensFile)});`,
+        `export default lazy(() => load().then((screens) => ({ default: screens.default[${index}] })));`,
+        '',
+      ].join('\n'),
+    );
+    return [file, standIn];
+  }),
+);
+
+const isServerRender = (context) =>
+  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const family = moduleName.match(/^@expo\/vector-icons\/(\w+)$/)?.[1];
-  if (
-    platform === 'web' &&
-    lazyIconFamilies.has(family) &&
-    !context.originModulePath.startsWith(lazyIconsDir)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(lazyIconsDir, `${family}.tsx`) };
+  const resolved = () => context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web') return resolved();
+  const standIn = standIns.get(moduleName);
+  if (standIn && context.originModulePath !== standIn) return { type: 'sourceFile', filePath: standIn };
+  // The route tree reads every screen through one generated module, named after the routes folder.
+  if (context.originModulePath.startsWith(`${routesDir}?ctx=`) && !isServerRender(context)) {
+    const screen = resolved();
+    const lazyScreen = screen.type === 'sourceFile' && lazyScreens.get(screen.filePath);
+    if (lazyScreen) return { type: 'sourceFile', filePath: lazyScreen };
+    return screen;
   }
-  return context.resolveRequest(context, moduleName, platform);
+  return resolved();
 };
 
 module.exports = config;
