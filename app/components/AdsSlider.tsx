@@ -1,35 +1,19 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
-import Carousel, { type TAnimationStyle } from 'react-native-reanimated-carousel';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SLIDER_HEIGHT } from '@/constants/carousel';
 import { Colors } from '@/constants/Colors';
 import { readListKeepingCopy } from '@/services/documentReads';
 import type { AdRecord } from '@/services/records';
 
+import { AdsCarousel } from './AdsCarousel';
 import { CoverPicture } from './CoverPicture';
 import { SavedDataNote } from './SavedDataNote';
 
 export type AdEntry = AdRecord & { id: string };
 // The page reads `id`; the path segment gets the same id so the web address holds no "undefined".
 type HomeStack = { navigate(name: '[adpage]', params: { id: string; adpage: string }): void };
-
-const TURN_EVERY_MS = 5000;
-const FLIP_MS = 500;
-const SLIDER_HEIGHT = 220;
-
-/** Slides turn about their vertical axis in place; only the face towards the viewer shows. */
-const flip: TAnimationStyle = (value: number) => {
-  'worklet';
-  const rotateY = `${interpolate(value, [-1, 0, 1], [-180, 0, 180], Extrapolation.CLAMP)}deg`;
-  return {
-    transform: [{ perspective: 1200 }, { rotateY }],
-    opacity: interpolate(value, [-0.5, -0.49, 0, 0.49, 0.5], [0, 1, 1, 1, 0], Extrapolation.CLAMP),
-    zIndex: Math.round(interpolate(value, [-1, 0, 1], [0, 10, 0], Extrapolation.CLAMP)),
-    backfaceVisibility: 'hidden',
-  };
-};
 
 function Slide({ ad }: { ad: AdEntry }) {
   const navigation = useNavigation<HomeStack>();
@@ -52,7 +36,6 @@ function Slide({ ad }: { ad: AdEntry }) {
 export default function AdsSlider() {
   const [ads, setAds] = useState<AdEntry[] | null>(null);
   const [savedAt, setSavedAt] = useState<number | null>(null);
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     let shown = true;
@@ -81,19 +64,7 @@ export default function AdsSlider() {
     <>
       <SavedDataNote savedAt={savedAt} />
       <View style={styles.area}>
-        <Carousel
-          testID="ads-slider"
-          data={ads}
-          width={width}
-          height={SLIDER_HEIGHT}
-          autoPlay
-          // The carousel starts counting its interval when a flip has ended.
-          autoPlayInterval={TURN_EVERY_MS - FLIP_MS}
-          loop
-          scrollAnimationDuration={FLIP_MS}
-          customAnimation={flip}
-          renderItem={({ item }) => <Slide ad={item} />}
-        />
+        <AdsCarousel data={ads} renderSlide={(ad) => <Slide ad={ad} />} />
       </View>
     </>
   );
