@@ -15,11 +15,33 @@ export const documentJson = ({ id, fields }: StoredDocument) =>
  */
 export class ListingCache {
   private readonly listings = new Map<string, CachedAnswer & { version: number }>();
+  /** Per collection, the version read that is due but not yet started. */
+  private readonly dueVersionReads = new Map<string, Promise<number>>();
 
   constructor(private readonly documents: DocumentStore) {}
 
+  /**
+   * The collection's version, read after the request arrived. Reads that arrive together share one:
+   * it starts once the requests that came in with this turn of the event loop have all asked, so it
+   * still starts after each of them arrived and sees every write committed before it.
+   */
+  private versionAfterNow(collection: string): Promise<number> {
+    let due = this.dueVersionReads.get(collection);
+    if (!due) {
+      due = new Promise<number>((resolve, reject) => {
+        setImmediate(() => {
+          // From here on, a newcomer waits for the next read: this one may already be out of date for it.
+          this.dueVersionReads.delete(collection);
+          this.documents.version(collection).then(resolve, reject);
+        });
+      });
+      this.dueVersionReads.set(collection, due);
+    }
+    return due;
+  }
+
   async listing(collection: string): Promise<CachedAnswer> {
-    const version = await this.documents.version(collection);
+    const version = await this.versionAfterNow(collection);
     const cached = this.listings.get(collection);
     if (cached?.version === version) return cached;
     const rows = await this.documents.list(collection);

@@ -79,14 +79,39 @@ export type Tables = {
 
 export type Dialect = 'sqlite' | 'postgres';
 
-export type Database = { db: Kysely<Tables>; dialect: Dialect };
+export type Database = {
+  db: Kysely<Tables>;
+  dialect: Dialect;
+  /**
+   * The collection's row of `collection_versions`, read straight through the driver: every list
+   * read asks, and the query builder and a fresh statement would cost more than the answer.
+   */
+  collectionVersion(collection: string): Promise<number>;
+  close(): Promise<void>;
+};
+
+const VERSION_QUERY = 'SELECT version FROM collection_versions WHERE collection =';
 
 export function openDatabase(config: Config): Database {
   // Records and uploaded files are for the server's user alone (files stay here with PostgreSQL too).
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
-    return { db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+    const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    return {
+      db,
+      dialect: 'postgres',
+      async collectionVersion(collection) {
+        // Named, so each connection parses and plans it once.
+        const { rows } = await pool.query<{ version: string }>({
+          name: 'collection-version',
+          text: `${VERSION_QUERY} $1`,
+          values: [collection],
+        });
+        return Number(rows[0]?.version ?? 0);
+      },
+      close: () => db.destroy(),
+    };
   }
   const file = path.join(config.dataDir, 'city.db');
   // SQLite gives its -wal and -shm files the database file's mode.
@@ -96,5 +121,23 @@ export function openDatabase(config: Config): Database {
   // An answered write must survive a power cut, not only a crash of the process.
   database.pragma('synchronous = FULL');
   database.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Tables>({ dialect: new SqliteDialect({ database }) }), dialect: 'sqlite' };
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  // A connection of its own, so that a version is never read inside another request's transaction
+  // that has bumped it but not yet committed: WAL lets it read beside the writer.
+  const reader = new SqliteDatabase(file, { readonly: true });
+  reader.pragma('busy_timeout = 5000');
+  // Prepared on first use, once the migrations have made the table.
+  let versionQuery: SqliteDatabase.Statement<[string], number> | undefined;
+  return {
+    db,
+    dialect: 'sqlite',
+    async collectionVersion(collection) {
+      versionQuery ??= reader.prepare<[string], number>(`${VERSION_QUERY} ?`).pluck();
+      return Number(versionQuery.get(collection) ?? 0);
+    },
+    async close() {
+      reader.close();
+      await db.destroy();
+    },
+  };
 }

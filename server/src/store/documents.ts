@@ -30,13 +30,8 @@ export class DocumentStore {
   }
 
   /** A number that changes with every write to the collection, by any process. */
-  async version(collection: string): Promise<number> {
-    const row = await this.database.db
-      .selectFrom('collection_versions')
-      .select('version')
-      .where('collection', '=', collection)
-      .executeTakeFirst();
-    return Number(row?.version ?? 0);
+  version(collection: string): Promise<number> {
+    return this.database.collectionVersion(collection);
   }
 
   async list(collection: string): Promise<StoredDocument[]> {

@@ -27,6 +27,6 @@ export async function openStore(config: Config): Promise<Store> {
     documents: new DocumentStore(database),
     counters: new CounterStore(database),
     moderationLog: new ModerationLog(database),
-    close: () => database.db.destroy(),
+    close: () => database.close(),
   };
 }
