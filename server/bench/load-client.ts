@@ -1,7 +1,8 @@
 /**
- * One load-generating process for bench/workers.ts, so that the client is never what limits a
- * server of several processes. Sends LOAD_METHOD requests to LOAD_URL over LOAD_CONNECTIONS
- * keep-alive connections for LOAD_MS and prints `{"requests":…,"failures":…,"seconds":…}`.
+ * One load-generating process for the benches, so that the client is never what limits the server
+ * it measures. Sends LOAD_METHOD requests to LOAD_URL over LOAD_CONNECTIONS keep-alive connections
+ * for LOAD_MS, asking for gzip unless LOAD_GZIP is 0, and prints
+ * `{"requests":…,"failures":…,"seconds":…,"p99Ms":…,"bytes":…}` (bytes: the average body as sent).
  */
 import http from 'node:http';
 
@@ -10,13 +11,16 @@ const method = process.env.LOAD_METHOD ?? 'GET';
 const body = process.env.LOAD_BODY;
 const connections = Number(process.env.LOAD_CONNECTIONS ?? 16);
 const durationMs = Number(process.env.LOAD_MS ?? 5000);
+const gzip = process.env.LOAD_GZIP !== '0';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let requests = 0;
+const latencies: number[] = [];
 let failures = 0;
+let bytes = 0;
 
 function once(): Promise<void> {
   return new Promise((resolve, reject) => {
+    const sent = performance.now();
     const request = http.request(
       {
         host: url.hostname,
@@ -26,14 +30,15 @@ function once(): Promise<void> {
         agent,
         // As the app asks; the answers are counted, not unpacked.
         headers: {
-          'accept-encoding': 'gzip',
+          ...(gzip ? { 'accept-encoding': 'gzip' } : {}),
           ...(body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {}),
         },
       },
       (response) => {
-        response.resume();
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
         response.on('end', () => {
-          if (response.statusCode! >= 200 && response.statusCode! < 300) requests += 1;
+          if (response.statusCode! >= 200 && response.statusCode! < 300)
+            latencies.push(performance.now() - sent);
           else failures += 1;
           resolve();
         });
@@ -53,4 +58,9 @@ await Promise.all(
 );
 const seconds = (performance.now() - started) / 1000;
 agent.destroy();
-console.log(JSON.stringify({ requests, failures, seconds }));
+const requests = latencies.length;
+latencies.sort((a, b) => a - b);
+const p99Ms = latencies[Math.floor(requests * 0.99)] ?? 0;
+console.log(
+  JSON.stringify({ requests, failures, seconds, p99Ms, bytes: bytes / Math.max(1, requests + failures) }),
+);
