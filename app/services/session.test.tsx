@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+/**
+ * @jest-environment jsdom
+ */
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { UserRecord } from '@/services/records';
@@ -126,7 +129,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 /** Shows the store, then sends the first notification as the service would after start. */
 async function start(remembered: AuthUser | null) {
-  const view = render(
+  const view = await renderAsync(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
@@ -163,7 +166,7 @@ const loggedLines = () => errors.mock.calls.map((call) => call[0]);
 
 describe('start-up and the gate', () => {
   it('shows nothing until the first sign-in state is known', async () => {
-    render(
+    await renderAsync(
       <AuthProvider>
         <Probe />
       </AuthProvider>,
@@ -215,7 +218,7 @@ describe('start-up and the gate', () => {
     addAccount(record('u1'));
     let answer: (fields: unknown) => void = () => undefined;
     backend.documents.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    render(
+    await renderAsync(
       <AuthProvider>
         <Probe />
       </AuthProvider>,
@@ -231,7 +234,7 @@ describe('start-up and the gate', () => {
   it('stops listening when it closes', async () => {
     const view = await start(null);
     expect(backend.listeners.size).toBe(1);
-    view.unmount();
+    await view.unmountAsync();
     expect(backend.listeners.size).toBe(0);
   });
 });
@@ -387,5 +390,61 @@ describe('logout and profile updates', () => {
     backend.users.set('u1', { ...mona, name: 'changed elsewhere' });
     await expect(session.getUserInfo('u1')).resolves.toMatchObject({ name: 'changed elsewhere' });
     await expect(session.getUserInfo('nobody')).rejects.toThrow('No user data found in database');
+  });
+});
+
+describe('a page whose HTML was drawn ahead of time', () => {
+  // The web build's renderer; its types are not installed, and only this is needed of it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { hydrateRoot } = require('react-dom/client') as {
+    hydrateRoot(
+      container: Element,
+      element: ReactNode,
+      options: { onRecoverableError(error: unknown): void },
+    ): { unmount(): void };
+  };
+  // What that HTML holds inside the gate: the page as a signed-out visitor sees it.
+  const drawnAhead = '<!--$--><p>nobody</p><!--/$-->';
+
+  function Page() {
+    const { user } = useAuth();
+    return <p>{user ? `signed in as ${user.name}` : 'nobody'}</p>;
+  }
+
+  it.each([
+    { visitor: 'a signed-out visitor', remembered: null, shows: 'nobody' },
+    { visitor: 'a signed-in visitor', remembered: 'u1', shows: 'signed in as منى علي' },
+  ])('is taken over as it stands for $visitor, then shows what is known', async ({ remembered, shows }) => {
+    addAccount(record('u1'));
+    let answer: () => void = () => undefined;
+    const read = new Promise<void>((resolve) => (answer = resolve));
+    backend.documents.get.mockImplementationOnce(async (_collection: string, id: string) => {
+      await read;
+      return backend.users.get(id) ?? null;
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    container.innerHTML = drawnAhead;
+    const drawn = container.querySelector('p');
+    const droppedHtml = jest.fn();
+    const root = await act(async () =>
+      hydrateRoot(
+        container,
+        <AuthProvider>
+          <Page />
+        </AuthProvider>,
+        { onRecoverableError: droppedHtml },
+      ),
+    );
+
+    await act(async () => backend.notify(remembered ? { uid: remembered, email: 'u1@city.eg' } : null));
+    expect(container.querySelector('p')).toBe(drawn);
+    await act(async () => answer());
+    await settle();
+
+    expect(container.querySelector('p')).toBe(drawn);
+    expect(drawn!.textContent).toBe(shows);
+    expect(droppedHtml).not.toHaveBeenCalled();
+    await act(async () => root.unmount());
+    container.remove();
   });
 });

@@ -1,4 +1,15 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  use,
+  useLayoutEffect,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { UserRecord } from '@/services/records';
 
@@ -63,19 +74,71 @@ async function reported<T>(logLine: string, work: () => Promise<T>): Promise<T> 
   }
 }
 
-/** Follows the signed-in account and its user record; shows its children once the first sign-in state is known. */
-export function AuthProvider({ children }: { children: ReactNode }) {
+type FirstState = { known: Promise<void>; settle(): void };
+
+function awaitFirstState(): FirstState {
+  let resolve: () => void = () => undefined;
+  const known = new Promise<void>((settled) => (resolve = settled));
+  return {
+    known,
+    settle() {
+      // Marked the way React marks a promise it has watched settle: a render that reaches the gate
+      // before React has watched this one (a page's HTML taken over just as the state comes in) goes
+      // straight through instead of suspending once more, which would make React draw afresh.
+      Object.assign(known, { status: 'fulfilled', value: undefined });
+      resolve();
+    },
+  };
+}
+
+/**
+ * Holds its children back until the first sign-in state is known, by suspending. A page whose HTML was
+ * rendered ahead of time thus keeps that HTML on screen and takes it over once the state is known,
+ * instead of drawing nothing and throwing it away. That render has no visitor and shows what a
+ * signed-out one sees.
+ */
+function FirstSignInState({
+  known,
+  onShown,
+  children,
+}: {
+  known: Promise<void>;
+  onShown: () => void;
+  children: ReactNode;
+}) {
+  if (typeof window !== 'undefined') use(known);
+  useLayoutEffect(onShown, [onShown]);
+  return children;
+}
+
+/**
+ * Follows the signed-in account and its user record; shows its children once the first sign-in state is
+ * known, and `fallback` (nothing unless given) until then.
+ */
+export function AuthProvider({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [loading, setLoading] = useState(true);
+  const [firstState] = useState(awaitFirstState);
   // The record `updateUserInfo` merges with, current even between renders.
   const userRef = useRef<UserRecord | null>(null);
   // A sign-up under way: the notification its new account sets off waits for the record to be written.
   const registration = useRef<Promise<void> | null>(null);
+  // Until the children are through the gate, the first state is only noted: their first render, which
+  // may take over a page's HTML, must see what that HTML was drawn with. They hear of it right after.
+  const childrenShown = useRef(false);
+  const firstHandled = useRef(false);
 
   const operations = useMemo(() => {
     function takeUser(record: UserRecord | null): void {
       userRef.current = record;
-      setUser(record);
+      firstState.settle();
+      if (childrenShown.current) setUser(record);
+    }
+
+    function showFirstState(): void {
+      childrenShown.current = true;
+      setUser(userRef.current);
+      if (firstHandled.current) setLoading(false);
     }
 
     async function signOutUser(): Promise<void> {
@@ -168,8 +231,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }),
       );
 
-    return { handleNotification, login, register, logout, updateUserInfo, getUserInfo };
-  }, []);
+    return { showFirstState, handleNotification, login, register, logout, updateUserInfo, getUserInfo };
+  }, [firstState]);
 
   useEffect(() => {
     let open = true;
@@ -180,14 +243,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         .handleNotification(account, () => open && turn === latest)
         .catch((error: unknown) => console.error('Error fetching user data:', error))
         .finally(() => {
-          if (open) setLoading(false);
+          if (!open) return;
+          firstHandled.current = true;
+          firstState.settle();
+          if (childrenShown.current) setLoading(false);
         });
     });
     return () => {
       open = false;
       unsubscribe();
     };
-  }, [operations]);
+  }, [operations, firstState]);
 
   const session = useMemo<Session>(
     () => ({
@@ -202,7 +268,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [user, loading, operations],
   );
 
-  return <SessionContext.Provider value={session}>{loading ? null : children}</SessionContext.Provider>;
+  // Kept while the children stay the same: new props for a boundary whose HTML is still being taken
+  // over would make React drop that HTML.
+  const gated = useMemo(
+    () => (
+      <Suspense fallback={fallback}>
+        <FirstSignInState known={firstState.known} onShown={operations.showFirstState}>
+          {children}
+        </FirstSignInState>
+      </Suspense>
+    ),
+    [children, fallback, firstState, operations],
+  );
+
+  return <SessionContext.Provider value={session}>{gated}</SessionContext.Provider>;
 }
 
 export function useAuth(): Session {
