@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { apiPrefixes } from '../http/api-paths.js';
 import { notFound } from '../http/errors.js';
 import { encodedScripts } from './encoded-scripts.js';
+import { pageFor } from './pages.js';
 
 export const NOT_BUILT_TEXT =
   'The web app is not built yet. Run "npm run build:web" at the repository root, then reload this page.\n';
@@ -21,8 +22,8 @@ const isAppPage = (request: FastifyRequest) =>
   !apiPrefixes.some((prefix) => request.url.startsWith(prefix) || `${request.url}/` === prefix);
 
 /**
- * Serves the web build at `/`. Any other GET outside the API gets index.html, so that the app's
- * own routes survive a reload; everything else answers 404 in the API's error form.
+ * Serves the web build at `/`. Any other GET outside the API gets a page (its route's own HTML, or the
+ * app's), so that the app's routes survive a reload; everything else answers 404 in the API's error form.
  */
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webDir } = app.config;
@@ -33,6 +34,9 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       root: webDir,
       prefix: '/',
       wildcard: true,
+      // Pages are chosen by the not-found handler below (pageFor), never by their file's own address.
+      index: false,
+      allowedPath: (file, _root, request) => request.is404 || !/(\.html|\/)$/.test(file),
       cacheControl: false,
       setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheControlFor(file)),
     });
@@ -50,7 +54,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (built && isAppPage(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', 'no-cache').sendFile(await pageFor(webDir, request.url));
     }
     throw notFound(`Nothing at ${request.method} ${request.url.split('?')[0]}`);
   });
