@@ -1,12 +1,13 @@
 /**
- * Lighthouse's page scores for `/home` and `/guide`: the real server on a fresh data directory with the
+ * Lighthouse's page scores, by default for `/home` and `/guide`: the real server on a fresh data directory with the
  * sample data, serving the last web build, and Lighthouse's mobile preset (its simulated slow 4G and
  * 4× slower CPU) in Debian's chromium. Prints performance, accessibility and best practices, the
  * metrics, and what costs the most: the figures are medians of LIGHTHOUSE_RUNS runs per page
  * (default 3), the audits those of the run with the median performance score. The browser resolves
  * no host but 127.0.0.1, so nothing is fetched from anywhere else.
  *   npm run bench:lighthouse -w e2e        (after npm run build:web)
- * LIGHTHOUSE_REPORT_DIR=<dir> also keeps each page's median run there as Lighthouse JSON, for its viewer.
+ * LIGHTHOUSE_PAGES=/jobs,/trains audits other pages; LIGHTHOUSE_REPORT_DIR=<dir> also keeps each page's
+ * median run there as Lighthouse JSON, for its viewer.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,7 +24,7 @@ import { findChromium } from '../chromium.js';
 import { serveSampleData } from '../fixture.js';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const PAGES = ['/home', '/guide'];
+const PAGES = (process.env.LIGHTHOUSE_PAGES ?? '/home,/guide').split(',');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const METRICS = [
   { id: 'first-contentful-paint', title: 'FCP', unit: 'ms' },
