@@ -1,7 +1,7 @@
 /**
- * Lighthouse's page scores, by default for `/home` and `/guide`: the real server on a fresh data directory with the
- * sample data, serving the last web build, and Lighthouse's mobile preset (its simulated slow 4G and
- * 4× slower CPU) in Debian's chromium. Prints performance, accessibility and best practices, the
+ * Lighthouse's page scores, by default of `/home` and `/guide`: the real server on a fresh data directory
+ * with the sample data, serving the last web build, and Lighthouse's mobile preset (its simulated slow 4G
+ * and 4× slower CPU) in Debian's chromium. Prints performance, accessibility and best practices, the
  * metrics, and what costs the most: the figures are medians of LIGHTHOUSE_RUNS runs per page
  * (default 3), the audits those of the run with the median performance score. The browser resolves
  * no host but 127.0.0.1, so nothing is fetched from anywhere else.
