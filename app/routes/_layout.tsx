@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setDefaultTextFont } from '@/components/defaultFont';
 import { keepAppForOffline } from '@/components/offlineApp';
+import { PageDrawnAhead } from '@/components/PageDrawnAhead';
 import { layOutRightToLeft } from '@/components/rightToLeft';
 import { appFonts } from '@/constants/fonts';
 import { AuthProvider } from '@/services/session';
@@ -17,6 +18,17 @@ layOutRightToLeft();
 keepAppForOffline();
 // Nothing renders before both fonts are in, so the default can be set up front.
 setDefaultTextFont('cairo');
+
+// Made once, so that a render of this layout hands the screens nothing new while the page's HTML is
+// still being taken over (see AuthProvider).
+const whileSignInUnknown = <PageDrawnAhead />;
+const screens = (
+  <Stack screenOptions={{ headerShown: false }}>
+    <Stack.Screen name="index" />
+    <Stack.Screen name="loginForm" />
+    <Stack.Screen name="(drawer)" />
+  </Stack>
+);
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(appFonts);
@@ -28,13 +40,7 @@ export default function RootLayout() {
   if (!fontsLoaded) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="loginForm" />
-          <Stack.Screen name="(drawer)" />
-        </Stack>
-      </AuthProvider>
+      <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
       <FlashMessage />
     </GestureHandlerRootView>
   );

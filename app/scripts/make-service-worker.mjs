@@ -1,18 +1,39 @@
-// Writes the web build's service worker into dist/ once the build is done: it keeps every file of the
-// build, so that after a first visit the app opens with no network, and answers every page address
-// with index.html as the server does. The directory's and the backend's answers are not kept here:
-// the app keeps its own copies and says when they are from. Pictures are kept as they are first shown.
+// Runs once the web build is done: finishes its pages (web-pages.mjs), then writes its service worker
+// into dist/. The worker keeps every file of the build, so that after a first visit the app opens with
+// no network, and answers each page address as the server does: a page drawn ahead of time by its own
+// HTML, any other address by the app shell. The directory's and the backend's answers are not kept
+// here: the app keeps its own copies and says when they are from. Pictures are kept as they are first
+// shown.
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { APP_SHELL, finishPages } from './web-pages.mjs';
+
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+finishPages(distDir);
+
+/**
+ * A page is kept under its address ("guide/index.html" as "guide", "guide/search.html" as
+ * "guide/search"), which is what a navigation asks for. The copies under a route group's folder and a
+ * dynamic route's template, and the not-found page, are never sent for an address, so they are not kept.
+ */
+function keepPagesByAddress(entries) {
+  const manifest = entries.flatMap((entry) => {
+    if (!entry.url.endsWith('.html') || entry.url === 'index.html' || entry.url === APP_SHELL) return [entry];
+    if (/(^|\/)[([+]/.test(entry.url)) return [];
+    return [{ ...entry, url: entry.url.replace(/(\/index)?\.html$/, '') }];
+  });
+  return { manifest };
+}
 
 const { count, size, warnings } = await generateSW({
   globDirectory: distDir,
   globPatterns: ['**/*'],
   globIgnores: ['metadata.json', 'sw.js'],
+  manifestTransforms: [keepPagesByAddress],
   swDest: join(distDir, 'sw.js'),
   mode: 'production',
   sourcemap: false,
@@ -25,7 +46,7 @@ const { count, size, warnings } = await generateSW({
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   // Names that carry a hash of their content (the server caches those for a year) need no revision.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i,
-  navigateFallback: '/index.html',
+  navigateFallback: `/${APP_SHELL}`,
   navigateFallbackDenylist: [/^\/v1\//, /^\/api\//, /^\/static\//],
   runtimeCaching: [
     {

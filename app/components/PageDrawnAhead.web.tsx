@@ -1,0 +1,27 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// Copied as the page arrived, before React takes it over.
+const drawnAhead =
+  typeof document === 'undefined' ? null : document.getElementById('root')?.firstElementChild;
+const copy = drawnAhead?.cloneNode(true) as HTMLElement | undefined;
+
+/**
+ * What the page's HTML drew, shown still and inert. React drops that HTML when the page changes under
+ * screens it still holds back (a signed-in visitor's, whose account is still being read); this copy
+ * keeps the same picture on screen until they are drawn, instead of a blank page.
+ */
+export function PageDrawnAhead() {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const host = box.current as unknown as HTMLElement | null;
+    if (!host || !copy) return;
+    const shown = copy.cloneNode(true) as HTMLElement;
+    shown.inert = true;
+    host.appendChild(shown);
+    return () => shown.remove();
+  }, []);
+  return <View ref={box} style={styles.fill} aria-hidden />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+import appConfig from '../app.json';
+
+/**
+ * The HTML around every page of the web build, drawn ahead of time with the page's own content. Each
+ * page's head also declares and preloads the two Cairo faces, which the root layout registers.
+ */
+export default function Root({ children }: { children: ReactNode }) {
+  return (
+    <html lang="ar" dir="rtl">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content="#003285" />
+        <title>{appConfig.expo.name}</title>
+        <style id="expo-reset" dangerouslySetInnerHTML={{ __html: resetStyles }} />
+      </head>
+      <body>
+        {children}
+        <noscript>يحتاج هذا التطبيق إلى تفعيل JavaScript.</noscript>
+      </body>
+    </html>
+  );
+}
+
+// The page fills the window and scrolls inside its screens, as on a phone. The splash is drawn only
+// by the page that has no content of its own (scripts/make-app-shell.mjs), under the app's screens.
+const resetStyles = `
+html, body { height: 100%; }
+body { overflow: hidden; }
+#root { display: flex; height: 100%; flex: 1; position: relative; z-index: 1; }
+#splash { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; background-color: #ffffff; }
+`;
