@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeOut, SlideInLeft } from 'react-native-reanimated';
 
 import { Loading } from '@/components/Loading';
 import { LoginSignupComp } from '@/components/LoginSignupComp';
 import { RefreshControl } from '@/components/RefreshControl';
+import { RollIn } from '@/components/RollIn';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { logooo } from '@/constants/pictures';
@@ -19,12 +19,6 @@ const shownFields: { label: string; field: 'name' | 'email' | 'phoneNumber' | 'a
   { label: 'رقم الهاتف:', field: 'phoneNumber' },
   { label: 'العنوان:', field: 'address' },
 ];
-
-function rollInAfter(delayMs: number) {
-  return SlideInLeft.duration(200).delay(delayMs);
-}
-
-const fadeOut = FadeOut.duration(500);
 
 function ProfilePhoto({ record }: { record: UserRecord | null }) {
   if (!record) return <View style={styles.photo} testID="profile-photo-empty" />;
@@ -93,17 +87,12 @@ export default function ProfilePage() {
     >
       <ProfilePhoto record={record} />
       {shownFields.map(({ label, field }, index) => (
-        <Animated.View
-          key={field}
-          entering={rollInAfter(100 * (index + 1))}
-          exiting={fadeOut}
-          style={styles.box}
-        >
+        <RollIn key={field} delayMs={100 * (index + 1)} style={styles.box}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{record?.[field] ?? ''}</Text>
-        </Animated.View>
+        </RollIn>
       ))}
-      <Animated.View entering={rollInAfter(500)} exiting={fadeOut} style={styles.buttons}>
+      <RollIn delayMs={500} style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
           style={[styles.button, { backgroundColor: Colors.Green }]}
@@ -120,7 +109,7 @@ export default function ProfilePage() {
           <MaterialIcons name="logout" size={22} color={Colors.White} />
           <Text style={styles.buttonText}>تسجيل الخروج</Text>
         </Pressable>
-      </Animated.View>
+      </RollIn>
     </ScrollView>
   );
 }

@@ -1,0 +1,1 @@
+export { RollInView as RollIn } from './RollInView';
