@@ -9,12 +9,12 @@ config.resolver.blockList = [/\.test\.[jt]sx?$/, /\/data\/scripts\//];
 
 // On the web everything the route tree imports would sit in the first bundle, although a first visit
 // draws only the home page (or the start page before it). There, three kinds of module resolve to
-// stand-ins that load the real one when it is first drawn or used, in a chunk of its own:
+// stand-ins that load the real one, in a chunk of its own, when it is first drawn or used:
 // - an icon family, with its first icon (the home page draws none);
 // - the banner view, with its first message;
-// - every screen but those two pages, when it opens. Layouts stay: they are the frame of every screen
-//   and tell the router its settings. A server render for static pages takes the screens themselves,
-//   so their HTML holds what they draw; the browser keeps that HTML until the screen's chunk is in.
+// - the other screens, with the first of them that opens. Layouts stay: they are the frame of every
+//   screen and tell the router its settings. A server render of the static pages takes the screens
+//   themselves, so their HTML holds what they draw; the browser keeps that HTML until the chunk is in.
 const componentsDir = path.join(__dirname, 'components');
 const lazyIconsDir = path.join(componentsDir, 'lazyIcons');
 const lazyIconFamilies = ['FontAwesome', 'FontAwesome5', 'MaterialIcons', 'MaterialCommunityIcons'];
@@ -43,12 +43,13 @@ const isLazyScreen = (file) => {
   return !/(^|\/)(_layout|\+html)\.tsx?$/.test(relative) && !firstScreens.has(relative);
 };
 
-// All of them come in one chunk: the bundler moves whatever two chunks share into one that loads at
-// start, and the screens share much (the sign-in views, the picture box, the guide's cards).
 function writeIfChanged(file, text) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
 }
+// The stand-ins are written before the bundler reads the project, which it must do to bundle them.
+// The screens come in one chunk: the bundler moves whatever two chunks share into one that loads at
+// start, and the screens share much (the sign-in views, the picture box, the guide's cards).
 const screenFiles = routeFiles(routesDir).filter(isLazyScreen);
 const otherScreensFile = path.join(lazyScreensDir, 'otherScreens.ts');
 writeIfChanged(
@@ -60,7 +61,6 @@ writeIfChanged(
     '',
   ].join('\n'),
 );
-// The stand-ins are written before the bundler reads the project, which it must do to bundle them.
 const lazyScreens = new Map(
   screenFiles.map((file, index) => {
     const standIn = path.join(lazyScreensDir, path.relative(routesDir, file));
