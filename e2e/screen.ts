@@ -5,14 +5,25 @@ import type { Locator, Page } from 'playwright-core';
  * drawer keeps its items off to the side; an open one covers the page beneath it).
  */
 async function isSeen(candidate: Locator): Promise<boolean> {
-  return candidate.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return !!hit && (hit === element || element.contains(hit) || hit.contains(element));
-  });
+  return candidate
+    .evaluate(
+      (element) => {
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight)
+          return false;
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === element || element.contains(hit) || hit.contains(element));
+      },
+      undefined,
+      { timeout: 1_000 },
+    )
+    .catch((error: Error) => {
+      // Gone between being listed and being looked at (a loading text the page's HTML drew, say).
+      if (error.name === 'TimeoutError') return false;
+      throw error;
+    });
 }
 
 export async function onScreen(locator: Locator): Promise<Locator[]> {
