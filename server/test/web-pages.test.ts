@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { startApp, type TestApp } from './helper.js';
 
 describe('a web build drawn ahead of time, one page per route', () => {
@@ -65,6 +66,37 @@ describe('a web build drawn ahead of time, one page per route', () => {
       assert.match(String(response.headers['content-type']), /^text\/html/);
     });
   }
+
+  test('a page goes out gzipped when the browser takes it, and answers 304 to the version it holds', async () => {
+    const plain = await app.inject({ method: 'GET', url: '/home' });
+    const zipped = await app.inject({
+      method: 'GET',
+      url: '/home',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(zipped.rawPayload).toString(), plain.body);
+    assert.match(String(zipped.headers.vary), /Accept-Encoding/);
+    assert.equal(zipped.headers.etag, plain.headers.etag);
+    const again = await app.inject({
+      method: 'GET',
+      url: '/home',
+      headers: { 'if-none-match': String(plain.headers.etag) },
+    });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+  });
+
+  test('a page rebuilt under the running server is sent as it now is', async () => {
+    const page = path.join(webDir, 'guide', 'search.html');
+    const before = await app.inject({ method: 'GET', url: '/guide/search' });
+    fs.writeFileSync(page, '<!doctype html><title>rebuilt</title>');
+    const later = new Date(Date.now() + 5_000);
+    fs.utimesSync(page, later, later);
+    const after = await app.inject({ method: 'GET', url: '/guide/search' });
+    assert.equal(after.body, '<!doctype html><title>rebuilt</title>');
+    assert.notEqual(after.headers.etag, before.headers.etag);
+  });
 
   test('a HEAD of a page answers like its GET, without the body', async () => {
     const response = await app.inject({ method: 'HEAD', url: '/guide' });

@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptsEncoding, matchesEtag, varyOnEncoding } from '../http/cached-answer.js';
 
 /** The page a build rendered per route sends for every address without a page of its own. */
 export const APP_SHELL = 'app-shell.html';
@@ -35,4 +40,50 @@ export async function pageFor(webDir: string, url: string): Promise<string> {
     if (await isFile(path.join(webDir, candidate))) return candidate;
   }
   return fallback;
+}
+
+type KeptPage = { modified: number; body: Buffer; gzipped: Buffer; etag: string };
+
+const gzip = promisify(zlib.gzip);
+
+async function readPage(file: string, modified: number): Promise<KeptPage> {
+  const body = await fs.promises.readFile(file);
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  return { modified, body, gzipped: await gzip(body, { level: 9 }), etag };
+}
+
+/**
+ * Sends the build's pages from memory, gzipped when the browser takes it: a page drawn ahead of time
+ * carries its styles and content, tens of kilobytes that shrink to a fifth, which is most of a first
+ * paint on a slow line. A page is read again when its file changes (a rebuild under the server).
+ */
+export function pageSender(webDir: string) {
+  const kept = new Map<string, Promise<KeptPage>>();
+
+  async function keptPage(relative: string): Promise<KeptPage> {
+    const file = path.join(webDir, relative);
+    const { mtimeMs } = await fs.promises.stat(file);
+    let page = kept.get(file);
+    if (!page || (await page.catch(() => undefined))?.modified !== mtimeMs) {
+      page = readPage(file, mtimeMs);
+      page.catch(() => kept.delete(file));
+      kept.set(file, page);
+    }
+    return page;
+  }
+
+  return async function sendPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    relative: string,
+  ): Promise<FastifyReply> {
+    const page = await keptPage(relative);
+    varyOnEncoding(reply)
+      .header('etag', page.etag)
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8');
+    if (matchesEtag(request.headers['if-none-match'], page.etag)) return reply.status(304).send();
+    if (!acceptsEncoding(request.headers['accept-encoding'], 'gzip')) return reply.send(page.body);
+    return reply.header('content-encoding', 'gzip').send(page.gzipped);
+  };
 }

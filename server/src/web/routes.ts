@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { apiPrefixes } from '../http/api-paths.js';
 import { notFound } from '../http/errors.js';
 import { encodedScripts } from './encoded-scripts.js';
-import { pageFor } from './pages.js';
+import { pageFor, pageSender } from './pages.js';
 
 export const NOT_BUILT_TEXT =
   'The web app is not built yet. Run "npm run build:web" at the repository root, then reload this page.\n';
@@ -36,7 +36,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       wildcard: true,
       // Pages are chosen by the not-found handler below (pageFor), never by their file's own address.
       index: false,
-      allowedPath: (file, _root, request) => request.is404 || !/(\.html|\/)$/.test(file),
+      allowedPath: (file) => !/(\.html|\/)$/.test(file),
       cacheControl: false,
       setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheControlFor(file)),
     });
@@ -52,10 +52,9 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
   }
 
+  const sendPage = pageSender(webDir);
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    if (built && isAppPage(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile(await pageFor(webDir, request.url));
-    }
+    if (built && isAppPage(request)) return sendPage(request, reply, await pageFor(webDir, request.url));
     throw notFound(`Nothing at ${request.method} ${request.url.split('?')[0]}`);
   });
 }
