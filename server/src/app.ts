@@ -19,8 +19,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: 1024 * 1024,
-    // Bodies are taken as sent: no silent type coercion or dropping of unknown members.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Bodies are taken as sent: no silent type coercion or dropping of unknown members. The route
+    // schemas are constants of this code, so they are not checked against JSON Schema's own schema
+    // at each start (compiling that one is a tenth of the start-up); unknown keywords still fail.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, validateSchema: false } },
     // Addresses the router refuses (bad escapes, over-long ids) answer in the API's error form too.
     frameworkErrors: replyWithError,
     clientErrorHandler: replyToUnreadableRequest,

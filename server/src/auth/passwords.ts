@@ -1,4 +1,6 @@
-import { hash, verify } from '@node-rs/argon2';
+// The native hasher loads with the first password, not with the server: a start answers reads sooner.
+let argon2: Promise<typeof import('@node-rs/argon2')> | undefined;
+const hasher = () => (argon2 ??= import('@node-rs/argon2'));
 
 // argon2id (algorithm 2) with 19 MiB and 2 passes, the commonly recommended minimum.
 const options = { algorithm: 2, memoryCost: 19 * 1024, timeCost: 2, parallelism: 1 } as const;
@@ -7,8 +9,8 @@ export const MIN_PASSWORD_LENGTH = 8;
 // Hashing cost grows with the input, so an absurd password is refused before hashing.
 export const MAX_PASSWORD_LENGTH = 1024;
 
-export function hashPassword(password: string): Promise<string> {
-  return hash(password, options);
+export async function hashPassword(password: string): Promise<string> {
+  return (await hasher()).hash(password, options);
 }
 
 let decoyHash: Promise<string> | undefined;
@@ -17,8 +19,8 @@ let decoyHash: Promise<string> | undefined;
 export async function passwordMatches(storedHash: string | undefined, password: string): Promise<boolean> {
   if (storedHash === undefined) {
     decoyHash ??= hashPassword('decoy password that matches nothing');
-    await verify(await decoyHash, password);
+    await (await hasher()).verify(await decoyHash, password);
     return false;
   }
-  return verify(storedHash, password);
+  return (await hasher()).verify(storedHash, password);
 }

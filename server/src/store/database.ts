@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type Generated } from 'kysely';
-import pg from 'pg';
 import type { Config } from '../config.js';
 
 export type AccountTable = {
@@ -92,10 +91,12 @@ export type Database = {
 
 const VERSION_QUERY = 'SELECT version FROM collection_versions WHERE collection =';
 
-export function openDatabase(config: Config): Database {
+export async function openDatabase(config: Config): Promise<Database> {
   // Records and uploaded files are for the server's user alone (files stay here with PostgreSQL too).
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   if (config.databaseUrl) {
+    // Loaded only here: a server on SQLite never needs the PostgreSQL client, and loading it costs the start.
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
     const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
     return {

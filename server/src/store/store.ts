@@ -18,7 +18,7 @@ export type Store = {
 };
 
 export async function openStore(config: Config): Promise<Store> {
-  const database = openDatabase(config);
+  const database = await openDatabase(config);
   await underStartupLock(database, () => migrateToLatest(database.db, database.dialect));
   return {
     database,
