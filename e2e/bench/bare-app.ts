@@ -18,12 +18,15 @@ const files = (output: string): Record<string, string> => ({
   }),
   'babel.config.js':
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  // The packages are reached through a link to ours, which metro must be told to watch.
+  // The packages are reached through a link to ours, which metro must be told to watch. Its cache is
+  // a folder of the project's own: the shared one can hold our app's route tree under the same keys.
   'metro.config.js': [
     "const path = require('node:path');",
     "const { getDefaultConfig } = require('expo/metro-config');",
+    "const { FileStore } = require('metro-cache');",
     'const config = getDefaultConfig(__dirname);',
     "config.watchFolders = [path.resolve(__dirname, 'node_modules')];",
+    "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];",
     'module.exports = config;',
     '',
   ].join('\n'),
