@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
-import appConfig from '../app.json';
-
 /**
  * The HTML around every page of the web build, drawn ahead of time with the page's own content. Each
- * page's head also declares and preloads the two Cairo faces, which the root layout registers.
+ * page's head also gets its title (DocumentTitle) and declares and preloads the two Cairo faces, which
+ * the root layout registers.
  */
 export default function Root({ children }: { children: ReactNode }) {
   return (
@@ -14,7 +13,6 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#003285" />
-        <title>{appConfig.expo.name}</title>
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: resetStyles }} />
       </head>
       <body>

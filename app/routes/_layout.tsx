@@ -7,6 +7,7 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setDefaultTextFont } from '@/components/defaultFont';
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { keepAppForOffline } from '@/components/offlineApp';
 import { PageDrawnAhead } from '@/components/PageDrawnAhead';
 import { layOutRightToLeft } from '@/components/rightToLeft';
@@ -40,6 +41,7 @@ export default function RootLayout() {
   if (!fontsLoaded) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
+      <DocumentTitle />
       <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
       <FlashMessage />
     </GestureHandlerRootView>

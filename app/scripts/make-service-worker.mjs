@@ -1,5 +1,5 @@
-// Runs once the web build is done: finishes its pages (web-pages.mjs), then writes its service worker
-// into dist/. The worker keeps every file of the build, so that after a first visit the app opens with
+// Runs once the web build is done: writes its app shell (app-shell.mjs), then its service worker into
+// dist/. The worker keeps every file of the build, so that after a first visit the app opens with
 // no network, and answers each page address as the server does: a page drawn ahead of time by its own
 // HTML, any other address by the app shell. The directory's and the backend's answers are not kept
 // here: the app keeps its own copies and says when they are from. Pictures are kept as they are first
@@ -9,11 +9,11 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { APP_SHELL, finishPages } from './web-pages.mjs';
+import { APP_SHELL, writeAppShell } from './app-shell.mjs';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-finishPages(distDir);
+writeAppShell(distDir);
 
 /**
  * A page is kept under its address ("guide/index.html" as "guide", "guide/search.html" as

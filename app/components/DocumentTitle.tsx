@@ -1,0 +1,4 @@
+/** Phones have no document to name. */
+export function DocumentTitle() {
+  return null;
+}
