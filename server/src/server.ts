@@ -7,9 +7,8 @@ import { superviseWorkers } from './workers.js';
 
 const config = loadConfigOrExit();
 
-if (config.workers > 1 && cluster.isPrimary) {
-  superviseWorkers(config.workers);
-} else {
+/** Builds the server and listens; a failure ends the process with its error, as an uncaught one. */
+async function start(): Promise<void> {
   const app = await buildApp(config);
   // Under the lock, so that of several processes starting on an empty database one seeds it.
   const demoAdmin = await underStartupLock(app.store.database, () => seedIfEmpty(app));
@@ -27,3 +26,8 @@ if (config.workers > 1 && cluster.isPrimary) {
     });
   }
 }
+
+// Started without a top-level await, so that the build can compile this into a CommonJS script,
+// the form V8's code cache takes (see run-compiled.ts).
+if (config.workers > 1 && cluster.isPrimary) superviseWorkers(config.workers);
+else void start();

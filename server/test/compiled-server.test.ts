@@ -4,8 +4,10 @@ import fs from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { serverDir } from './processes.js';
+
+const codeCache = path.join(serverDir, 'dist', 'server.cjs.cache');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,15 +20,16 @@ function freePort(): Promise<number> {
   });
 }
 
-test('the compiled server starts under plain node, says where it listens, answers, and stops cleanly on SIGTERM', async () => {
-  const build = spawnSync(process.execPath, [path.join(serverDir, 'scripts', 'build.mjs')], {
-    encoding: 'utf8',
-  });
-  assert.equal(build.status, 0, build.stderr);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-compiled-'));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(done: () => boolean, ms: number): Promise<void> {
+  for (let waited = 0; !done() && waited < ms; waited += 50) await pause(50);
+}
+
+/** dist/server.js under plain node, as the root `npm start` runs it: a demo run, at the default log level. */
+async function startCompiled(dataDir: string) {
   const port = await freePort();
   const server = spawn(process.execPath, [path.join(serverDir, 'dist', 'server.js')], {
-    // As the root `npm start` runs it: a demo run, at the default log level.
     env: {
       ...process.env,
       PORT: String(port),
@@ -37,31 +40,74 @@ test('the compiled server starts under plain node, says where it listens, answer
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let errors = '';
-  let output = '';
-  server.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
-  server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const logs = { output: '', errors: '' };
+  server.stderr.on('data', (chunk: Buffer) => (logs.errors += chunk.toString('utf8')));
+  server.stdout.on('data', (chunk: Buffer) => (logs.output += chunk.toString('utf8')));
   const exited = new Promise<number | null>((resolve) => server.once('exit', (code) => resolve(code)));
-  try {
-    let answer: Response | undefined;
-    for (let attempt = 0; attempt < 200 && !answer; attempt += 1) {
-      answer = await fetch(`http://127.0.0.1:${port}/api/cats`).catch(() => undefined);
-      if (!answer) await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    assert.equal(answer?.status, 200, errors);
-    // A person starting the demo sees where to go and how to sign in as its administrator, once.
-    for (let waited = 0; !output.includes('Demo administrator') && waited < 5_000; waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    assert.match(output, new RegExp(`^Listening at http://127\\.0\\.0\\.1:${port}$`, 'm'));
-    assert.equal(
-      output.match(/^Demo administrator: admin@example\.com {2}password: \S+$/gm)?.length,
-      1,
-      output,
-    );
-  } finally {
-    server.kill('SIGTERM');
-    assert.equal(await exited, 0, errors);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  let answer: Response | undefined;
+  for (let attempt = 0; attempt < 200 && !answer; attempt += 1) {
+    answer = await fetch(`http://127.0.0.1:${port}/api/cats`).catch(() => undefined);
+    if (!answer) await pause(50);
   }
+  const stop = async () => {
+    server.kill('SIGTERM');
+    assert.equal(await exited, 0, logs.errors);
+  };
+  return { port, status: answer?.status, logs, stop };
+}
+
+describe('the compiled server', () => {
+  let dataDir: string;
+
+  before(() => {
+    const build = spawnSync(process.execPath, [path.join(serverDir, 'scripts', 'build.mjs')], {
+      encoding: 'utf8',
+    });
+    assert.equal(build.status, 0, build.stderr);
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-compiled-'));
+  });
+
+  test('starts under plain node, says where it listens, answers, and stops cleanly on SIGTERM', async () => {
+    const server = await startCompiled(dataDir);
+    try {
+      assert.equal(server.status, 200, server.logs.errors);
+      // A person starting the demo sees where to go and how to sign in as its administrator, once.
+      await until(() => server.logs.output.includes('Demo administrator'), 5_000);
+      assert.match(
+        server.logs.output,
+        new RegExp(`^Listening at http://127\\.0\\.0\\.1:${server.port}$`, 'm'),
+      );
+      assert.equal(
+        server.logs.output.match(/^Demo administrator: admin@example\.com {2}password: \S+$/gm)?.length,
+        1,
+        server.logs.output,
+      );
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('writes its code cache once it has started, and starts as well on a cache that no longer fits', async () => {
+    fs.rmSync(codeCache, { force: true });
+    const first = await startCompiled(dataDir);
+    try {
+      assert.equal(first.status, 200, first.logs.errors);
+      await until(() => fs.existsSync(codeCache), 10_000);
+      assert.ok(fs.existsSync(codeCache), 'no code cache after the first start');
+    } finally {
+      await first.stop();
+    }
+
+    // As one made by another build or Node.js: refused, so the start compiles afresh and writes a new one.
+    fs.writeFileSync(codeCache, 'not a cache of this build');
+    const second = await startCompiled(dataDir);
+    try {
+      assert.equal(second.status, 200, second.logs.errors);
+      await until(() => fs.statSync(codeCache).size > 1000, 10_000);
+      assert.ok(fs.statSync(codeCache).size > 1000, 'the refused cache was not replaced');
+    } finally {
+      await second.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
