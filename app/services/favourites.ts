@@ -18,7 +18,9 @@ type Storage = Pick<typeof deviceData, 'readItem' | 'writeItem'>;
  * shows them, so that a mark made on one is seen on the others at once.
  */
 export function createFavourites(storage: Storage) {
-  let current: Favourites = { places: [], pairs: [] };
+  // What a page drawn ahead of time shows, and what the browser's first render must match.
+  const nothingStored: Favourites = { places: [], pairs: [] };
+  let current = nothingStored;
   const listeners = new Set<() => void>();
   let loaded: Promise<void> | undefined;
 
@@ -73,7 +75,7 @@ export function createFavourites(storage: Storage) {
     useEffect(() => {
       void load();
     }, []);
-    return useSyncExternalStore(subscribe, () => current);
+    return useSyncExternalStore(subscribe, () => current, () => nothingStored);
   }
 
   return { useFavourites, togglePlace, togglePair, load };
