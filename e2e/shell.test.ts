@@ -103,6 +103,64 @@ describe('start and home page', () => {
   });
 });
 
+describe('pages drawn ahead of time', () => {
+  /** Errors the page reports while the app takes its HTML over (React reports a mismatch as one). */
+  function collectErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    return errors;
+  }
+
+  async function openAndSettle(page: Page, path: string, text: string): Promise<void> {
+    await page.goto(`${system.baseUrl}${path}`, { waitUntil: 'networkidle' });
+    await waitOnScreen(textOf(page, text));
+    // Chunks and reads that finish after the first screen can still trip a mismatch.
+    await page.waitForLoadState('networkidle');
+  }
+
+  // What the HTML holds, and what the page shows once the app has it (the guide's tiles come from the
+  // directory, so its HTML holds the loading view).
+  const pages: [path: string, inHtml: string, drawn: string][] = [
+    ['/home', HOME_TILES[3]!, HOME_TILES[3]!],
+    ['/guide', 'جارٍ التحميل...', 'ابحث فى كل الأماكن'],
+    ['/jobs', 'الوظائف المتاحة', 'الوظائف المتاحة'],
+    ['/trains', 'مواعيد القطارات', 'مواعيد القطارات'],
+    ['/contact', 'ارسل اقتراحاتك', 'ارسل اقتراحاتك'],
+    ['/contact/developer', 'تواصل مع المطور', 'تواصل مع المطور'],
+    ['/addInfo', 'أضف بياناتك', 'أضف بياناتك'],
+    ['/profile', 'معلومات حسابك', 'معلومات حسابك'],
+  ];
+  for (const [path, inHtml, drawn] of pages) {
+    test(`${path} comes with its content in the HTML and is taken over without an error`, async () => {
+      const page = await system.newPage();
+      const errors = collectErrors(page);
+      const html = await (await page.request.get(`${system.baseUrl}${path}`)).text();
+      assert.ok(html.includes(inHtml), `the HTML of ${path} holds "${inHtml}"`);
+      await openAndSettle(page, path, drawn);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  test('a signed-in visitor gets the home page and their drawer without an error', async () => {
+    const email = 'salma@example.com';
+    const password = 'salma-password';
+    await system.signUp(email, password, { name: 'سلمى' });
+    const page = await system.newPage();
+    await openHome(page);
+    await system.signInInBrowser(page, email, password);
+    const errors = collectErrors(page);
+    await openAndSettle(page, '/home', HOME_TILES[3]!);
+    await openDrawer(page);
+    await waitOnScreen(textOf(page, 'سلمى'));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
 describe('navigation', () => {
   test('a home tile opens its section', async () => {
     const page = await system.newPage();
