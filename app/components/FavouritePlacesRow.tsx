@@ -17,6 +17,8 @@ export function FavouritePlacesRow({ onOpen }: { onOpen: (place: PlaceRecord) =>
           <Pressable
             key={JSON.stringify([place.id, place.name])}
             accessibilityRole="button"
+            // The heart is a glyph of the icon font: without a label of its own a screen reader reads it too.
+            accessibilityLabel={place.name}
             style={styles.chip}
             onPress={() => onOpen(place)}
           >
