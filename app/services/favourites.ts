@@ -75,7 +75,11 @@ export function createFavourites(storage: Storage) {
     useEffect(() => {
       void load();
     }, []);
-    return useSyncExternalStore(subscribe, () => current, () => nothingStored);
+    return useSyncExternalStore(
+      subscribe,
+      () => current,
+      () => nothingStored,
+    );
   }
 
   return { useFavourites, togglePlace, togglePair, load };
