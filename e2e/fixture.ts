@@ -50,7 +50,8 @@ const TOKEN_STORAGE_KEY = 'authToken';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-const CHROMIUM_FLAGS = [
+/** The flags every chromium of the journeys and benches starts with. */
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

@@ -19,6 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../chromium.js';
 import { PHONE_VIEWPORT, serveSampleData } from '../fixture.js';
 import { BARE_APP_TEXT, buildBareApp, webOutputOf } from './bare-app.js';
+import { printTable } from './table.js';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 3);
 /** The last of the four home tiles; it only shows once the home page is drawn. */
@@ -105,22 +106,14 @@ async function medianVisit(browser: Browser, target: Target, throttling: Throttl
 const bytesText = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
 const msText = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 
-function printTable(rows: [string, number, number, (value: number) => string][]): void {
+function printComparison(rows: [string, number, number, (value: number) => string][]): void {
   const lines = rows.map(([figure, ours, bare, format]) => [
     figure,
     format(ours),
     format(bare),
     (ours / bare).toFixed(2),
   ]);
-  const header = ['figure', 'ours', 'bare app', 'ratio'];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
-  );
-  const format = (cells: string[]) =>
-    `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
-  console.log(format(header));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const line of lines) console.log(format(line));
+  printTable(['figure', 'ours', 'bare app', 'ratio'], lines);
 }
 
 async function main(): Promise<void> {
@@ -163,7 +156,7 @@ async function main(): Promise<void> {
     console.log(
       `\nmedian of ${LOADS} loads each, web output "${output}", chromium at ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`,
     );
-    printTable([
+    printComparison([
       ['JS the home route loads, gzip', ourHomeFast.scriptGzipBytes, bareFast.scriptGzipBytes, bytesText],
       ['all bytes of a first visit to `/`', ourStartFast.bytes, bareFast.bytes, bytesText],
       [

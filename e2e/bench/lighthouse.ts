@@ -21,7 +21,8 @@ import lighthouse from 'lighthouse';
 import type { Result as LighthouseResult } from 'lighthouse';
 
 import { findChromium } from '../chromium.js';
-import { serveSampleData } from '../fixture.js';
+import { CHROMIUM_FLAGS, serveSampleData } from '../fixture.js';
+import { printTable } from './table.js';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PAGES = (process.env.LIGHTHOUSE_PAGES ?? '/home,/guide').split(',');
@@ -50,13 +51,7 @@ function launchChromium(profileDir: string): Promise<{ browser: ChildProcess; po
   const browser = spawn(
     findChromium(),
     [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       '--disable-default-apps',
       // Chromium will not start its sandbox as root, as here and in CI; playwright does the same.
       '--no-sandbox',
@@ -108,17 +103,6 @@ function medianRun(runs: LighthouseResult[]): LighthouseResult {
 
 function formatMetric(value: number, unit: string): string {
   return unit === 'ms' ? `${Math.round(value).toLocaleString('en')} ms` : value.toFixed(3);
-}
-
-function printTable(header: string[], lines: string[][]): void {
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
-  );
-  const format = (cells: string[]) =>
-    `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
-  console.log(format(header));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const line of lines) console.log(format(line));
 }
 
 /** The milliseconds an audit says it would save, summed over the metrics that count time. */
