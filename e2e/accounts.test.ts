@@ -13,7 +13,7 @@ import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './
 import { nextDialog, recordDialogs } from './dialogs.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
-import { waitFor } from './screen.js';
+import { shown, waitFor } from './screen.js';
 import { fillSignUp } from './signup.js';
 
 let system: System;
@@ -163,7 +163,7 @@ test('logging out without a network ends the session here; the server hears of i
   const page = await system.newPage();
   await page.goto(`${system.baseUrl}/profile`);
   await system.signInInBrowser(page, 'hana@example.com', 'hana-pass-1');
-  await page.getByText('هناء', { exact: true }).first().waitFor();
+  await shown(page, 'هناء').first().waitFor();
   const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
   assert.ok(token);
   const tokenAccepted = async () =>
@@ -190,7 +190,8 @@ test('logging in on the profile page: a wrong password is refused, the right one
   });
   const page = await system.newPage();
   const dialogs = recordDialogs(page);
-  await page.goto(`${system.baseUrl}/profile`);
+  // The page's HTML shows the form at once; the app takes it over once its screens have loaded.
+  await page.goto(`${system.baseUrl}/profile`, { waitUntil: 'networkidle' });
   const loginButton = page.getByRole('button', { name: 'تسجيل الدخول' });
 
   await page.getByPlaceholder('البريد الإلكتروني', { exact: true }).fill('karim@example.com');
@@ -201,7 +202,7 @@ test('logging in on the profile page: a wrong password is refused, the right one
 
   await page.getByPlaceholder('كلمة المرور', { exact: true }).fill('karim-pass-1');
   await loginButton.click();
-  await page.getByText('كريم سعيد', { exact: true }).first().waitFor();
+  await shown(page, 'كريم سعيد').first().waitFor();
   for (const text of [
     'الاسم:',
     'البريد الإلكتروني:',
@@ -211,7 +212,7 @@ test('logging in on the profile page: a wrong password is refused, the right one
     '01234567890',
     'حي الجامعة',
   ]) {
-    await page.getByText(text, { exact: true }).first().waitFor();
+    await shown(page, text).first().waitFor();
   }
   assert.equal(dialogs.length, 1);
   // Values that begin with Latin letters or digits start at the right, under their right-aligned labels.
@@ -226,7 +227,7 @@ test('logging in on the profile page: a wrong password is refused, the right one
   });
   await pullDown(page, page.getByText('الاسم:', { exact: true }).first(), 140);
   await waitFor(async () => reads.length > 0);
-  await page.getByText('حي الجامعة', { exact: true }).first().waitFor();
+  await shown(page, 'حي الجامعة').first().waitFor();
   await checkAccessibility(page, 'accounts: profile page');
   assert.deepEqual(await clippedTextAtDoubleSize(page), []);
   assert.deepEqual(await smallTapTargets(page), []);
@@ -246,8 +247,8 @@ test('editing the profile with a new photo, a refused save, and logging out', as
   await system.signInInBrowser(page, 'laila@example.com', 'laila-pass-1');
   const profile = page.getByText('شارع البحر', { exact: true }).first();
   await profile.waitFor();
-  await page.getByText('ليلى عمر', { exact: true }).first().waitFor();
-  await page.getByText('01011112222', { exact: true }).first().waitFor();
+  await shown(page, 'ليلى عمر').first().waitFor();
+  await shown(page, '01011112222').first().waitFor();
 
   await page.getByText('تعديل البيانات').click();
   const nameField = page.getByPlaceholder('الاسم', { exact: true });
@@ -294,8 +295,8 @@ test('editing the profile with a new photo, a refused save, and logging out', as
   assert.equal((await readUserRecord(uid, token)).address, 'شارع الكورنيش');
 
   await page.goBack();
-  await page.getByText('شارع الكورنيش', { exact: true }).first().waitFor();
-  await page.getByText('01099998888', { exact: true }).first().waitFor();
+  await shown(page, 'شارع الكورنيش').first().waitFor();
+  await shown(page, '01099998888').first().waitFor();
   await page
     .locator(`img[src="${String(stored.photo)}"]`)
     .first()

@@ -36,7 +36,7 @@ test('a place marked on its card is in the favourites row after a reload, until 
   await (await waitOnScreen(button(page, MARK))).click();
   await waitOnScreen(button(page, UNMARK));
 
-  await page.reload();
+  await page.reload({ waitUntil: 'networkidle' });
   await openGuide(system, page);
   await waitOnScreen(shown(page, 'المفضلة'));
   await waitOnScreen(button(page, 'صيدلية الشفاء'));
@@ -48,7 +48,7 @@ test('a place marked on its card is in the favourites row after a reload, until 
   await (await waitOnScreen(button(page, UNMARK))).click();
   await waitOnScreen(button(page, MARK));
   await openGuide(system, page);
-  await page.reload();
+  await page.reload({ waitUntil: 'networkidle' });
   await waitOnScreen(shown(page, 'صيدليات'));
   assert.equal(await shown(page, 'المفضلة').count(), 0);
   await page.context().close();
@@ -56,12 +56,13 @@ test('a place marked on its card is in the favourites row after a reload, until 
 
 test('a station pair marked on the trains screen is a one-tap search after a reload, until unmarked', async () => {
   const page = await system.newPage();
-  await page.goto(`${system.baseUrl}/trains`);
+  // A choice made in the page's HTML before the app has taken it over would not reach the app.
+  await page.goto(`${system.baseUrl}/trains`, { waitUntil: 'networkidle' });
   await page.getByLabel('اختر محطة الوصول:', { exact: true }).selectOption('اسوان');
   await (await waitOnScreen(button(page, 'حفظ الرحلة في المفضلة'))).click();
   await waitOnScreen(button(page, 'إزالة الرحلة من المفضلة'));
 
-  await page.reload();
+  await page.reload({ waitUntil: 'networkidle' });
   await page.getByLabel('اختر محطة الوصول:', { exact: true }).selectOption('الاقصر');
   await checkAccessibility(page, 'favourites: trains with a saved pair');
   assert.deepEqual(await clippedTextAtDoubleSize(page), []);
@@ -79,7 +80,7 @@ test('a station pair marked on the trains screen is a one-tap search after a rel
 
   await (await waitOnScreen(button(page, 'إزالة الرحلة من المفضلة'))).click();
   await waitFor(async () => (await button(page, PAIR_SEARCH).count()) === 0);
-  await page.reload();
+  await page.reload({ waitUntil: 'networkidle' });
   await waitOnScreen(button(page, 'حفظ الرحلة في المفضلة'));
   assert.equal(await button(page, PAIR_SEARCH).count(), 0);
   await page.context().close();
