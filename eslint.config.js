@@ -25,8 +25,9 @@ module.exports = [
     rules: { 'import/no-unresolved': 'off' },
   },
   {
-    // Tool configuration files are CommonJS by their tools' convention.
-    files: ['**/*.config.js', 'eslint.config.js'],
+    // Tool configuration files are CommonJS by their tools' convention, and so are the build scripts'
+    // pieces that the app's tests load.
+    files: ['**/*.config.js', 'eslint.config.js', 'app/scripts/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

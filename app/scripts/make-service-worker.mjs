@@ -1,4 +1,5 @@
-// Runs once the web build is done: writes its app shell (app-shell.mjs), then its service worker into
+// Runs once the web build is done: moves each page's font preloads below its content (fontPreloads.js),
+// writes the app shell (app-shell.mjs), then the service worker into
 // dist/. The worker keeps every file of the build, so that after a first visit the app opens with
 // no network, and answers each page address as the server does: a page drawn ahead of time by its own
 // HTML, any other address by the app shell. The directory's and the backend's answers are not kept
@@ -10,9 +11,11 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { APP_SHELL, writeAppShell } from './app-shell.mjs';
+import fontPreloads from './fontPreloads.js';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+fontPreloads.moveFontPreloadsLast(distDir);
 writeAppShell(distDir);
 
 /**
