@@ -78,20 +78,12 @@ const lazyScreens = new Map(
   }),
 );
 
-// The gesture library asks for the animation library to see whether it is there, and copes when it
-// is not. On the web nothing of ours that animates uses it (the drawer's web view and the carousel
-// don't), so that question alone would put 128 KB gzip of it in the first bundle.
-const gestureHandlerDir = path.dirname(require.resolve('react-native-gesture-handler/package.json'));
-
 const isServerRender = (context) =>
   ['node', 'react-server'].includes(context.customResolverOptions?.environment);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = () => context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web') return resolved();
-  if (moduleName === 'react-native-reanimated' && context.originModulePath.startsWith(gestureHandlerDir)) {
-    return { type: 'empty' };
-  }
   const standIn = standIns.get(moduleName);
   if (standIn && context.originModulePath !== standIn) return { type: 'sourceFile', filePath: standIn };
   // The route tree reads every screen through one generated module, named after the routes folder.

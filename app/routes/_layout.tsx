@@ -4,10 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setDefaultTextFont } from '@/components/defaultFont';
 import { DocumentTitle } from '@/components/DocumentTitle';
+import { GestureRoot } from '@/components/GestureRoot';
 import { keepAppForOffline } from '@/components/offlineApp';
 import { PageDrawnAhead } from '@/components/PageDrawnAhead';
 import { layOutRightToLeft } from '@/components/rightToLeft';
@@ -40,11 +40,11 @@ export default function RootLayout() {
 
   if (!fontsLoaded) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <DocumentTitle />
       <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
       <FlashMessage />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
