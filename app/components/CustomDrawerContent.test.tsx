@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DrawerContentComponentProps } from 'expo-router/drawer';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { logooo } from '@/constants/pictures';
 import type { UserRecord } from '@/services/records';
@@ -12,11 +12,12 @@ const mockSession: { user: UserRecord | null; getUserInfo: jest.Mock } = {
   getUserInfo: jest.fn(),
 };
 let mockAddress = '/home';
+let mockDrawerStatus: 'open' | 'closed' = 'open';
 
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() }, usePathname: () => mockAddress }));
 jest.mock('expo-router/drawer', () => {
   const { ScrollView } = jest.requireActual('react-native');
-  return { DrawerContentScrollView: ScrollView };
+  return { DrawerContentScrollView: ScrollView, useDrawerStatus: () => mockDrawerStatus };
 });
 jest.mock('@/services/session', () => ({ useAuth: () => mockSession }));
 const { router } = jest.requireMock('expo-router') as { router: { navigate: jest.Mock } };
@@ -43,6 +44,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockSession.user = null;
   mockAddress = '/home';
+  mockDrawerStatus = 'open';
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => errors.mockRestore());
@@ -168,5 +170,31 @@ describe('the user header', () => {
     await settle();
     expect(errors).toHaveBeenCalledWith('خطأ في جلب معلومات المستخدم:', new Error('offline'));
     expect(screen.getByText('منى علي')).toBeTruthy();
+  });
+});
+
+describe('the drawer menu on the web', () => {
+  const platform = Platform.OS;
+  beforeEach(() => (Platform.OS = 'web'));
+  afterEach(() => (Platform.OS = platform));
+
+  it('is drawn once the drawer first opens, and stays when it closes again', async () => {
+    mockSession.user = record();
+    mockSession.getUserInfo.mockResolvedValue(record());
+    mockDrawerStatus = 'closed';
+    const view = render(menu());
+    await settle();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(mockSession.getUserInfo).not.toHaveBeenCalled();
+
+    mockDrawerStatus = 'open';
+    view.rerender(menu());
+    await settle();
+    expect(screen.getAllByRole('link')).toHaveLength(8);
+    expect(screen.getByText('منى علي')).toBeTruthy();
+
+    mockDrawerStatus = 'closed';
+    view.rerender(menu());
+    expect(screen.getAllByRole('link')).toHaveLength(8);
   });
 });

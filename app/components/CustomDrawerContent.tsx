@@ -1,7 +1,11 @@
 import { router, usePathname } from 'expo-router';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from 'expo-router/drawer';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from 'expo-router/drawer';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logooo } from '@/constants/pictures';
 import { Colors } from '@/constants/Colors';
@@ -66,8 +70,24 @@ function MenuItem({ entry, active }: { entry: NavigationEntry; active: boolean }
   );
 }
 
+/**
+ * Whether the drawer has been open yet. On the web its closed panel sits in every page, so what it
+ * holds would be drawn, sent in the page's HTML and taken over before a first visit is ready, unseen.
+ */
+function useOpenedOnce(): boolean {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open || Platform.OS !== 'web');
+  if (open && !opened) setOpened(true);
+  return opened;
+}
+
 /** The drawer's menu: the user header, the section links and, for administrators, the admin entry. */
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
+  if (!useOpenedOnce()) return <DrawerContentScrollView {...props}>{null}</DrawerContentScrollView>;
+  return <DrawerMenu {...props} />;
+}
+
+function DrawerMenu(props: DrawerContentComponentProps) {
   const { user } = useAuth();
   const shownAddress = usePathname();
   const headerRecord = useHeaderRecord();
