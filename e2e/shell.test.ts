@@ -68,6 +68,14 @@ describe('start and home page', () => {
     await page.waitForURL(`${system.baseUrl}/home`);
     await waitOnScreen(page.locator('img[src*="logooo"]'));
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
+    // The page's HTML asks for the ads list beside the scripts, and the carousel's read takes that answer.
+    const adsListReads = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/v1/collections/ads/documents')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    assert.deepEqual(adsListReads, ['link'], 'the ads list is read once, as the page preloads it');
     for (const label of HOME_TILES) {
       const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
       assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
+import { AdsPreload } from '@/components/AdsPreload';
 import { setDefaultTextFont } from '@/components/defaultFont';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { GestureRoot } from '@/components/GestureRoot';
@@ -42,6 +43,7 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.root}>
       <DocumentTitle />
+      <AdsPreload />
       <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
       <FlashMessage />
     </GestureRoot>

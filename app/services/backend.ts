@@ -64,6 +64,10 @@ async function errorOf(response: Response): Promise<BackendError> {
   return new BackendError(code, response.status, message);
 }
 
+/** Where the backend lists a collection's documents and takes new ones. */
+export const documentsPath = (collection: string) =>
+  `/v1/collections/${encodeURIComponent(collection)}/documents`;
+
 function encodedPath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');
 }
@@ -224,7 +228,6 @@ export function createBackend({
     },
   };
 
-  const documentsPath = (collection: string) => `/v1/collections/${encodeURIComponent(collection)}/documents`;
   const documentPath = (collection: string, id: string) =>
     `${documentsPath(collection)}/${encodeURIComponent(id)}`;
   type StoredDocument = { id: string; fields: Fields };
