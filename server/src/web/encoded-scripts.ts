@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { acceptsEncoding, varyOnEncoding } from '../http/cached-answer.js';
+import { keptValues } from './kept.js';
 
 type Encoding = 'br' | 'gzip';
 
@@ -35,19 +36,10 @@ const TYPES: Record<string, string> = {
  * on every request would cost a read far more than sending it.
  */
 export function encodedScripts(scriptsDir: string, cacheControl: string) {
-  const kept = new Map<string, Promise<Buffer>>();
+  const kept = keptValues<Buffer>();
 
-  function encoded(file: string, encoding: Encoding): Promise<Buffer> {
-    const key = `${encoding}:${file}`;
-    let body = kept.get(key);
-    if (!body) {
-      body = fs.promises.readFile(file).then(encoders[encoding]);
-      // A file that cannot be read now (a build being replaced) is tried afresh next time.
-      body.catch(() => kept.delete(key));
-      kept.set(key, body);
-    }
-    return body;
-  }
+  const encoded = (file: string, encoding: Encoding) =>
+    kept.get(`${encoding}:${file}`, () => fs.promises.readFile(file).then(encoders[encoding]));
 
   /**
    * Sends the encoded script and says so, or answers false when the plain file should go out (as the

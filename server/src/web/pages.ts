@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { acceptsEncoding, matchesEtag, varyOnEncoding } from '../http/cached-answer.js';
+import { keptValues } from './kept.js';
 
 /** The page a build rendered per route sends for every address without a page of its own. */
 export const APP_SHELL = 'app-shell.html';
@@ -58,18 +59,16 @@ async function readPage(file: string, modified: number): Promise<KeptPage> {
  * paint on a slow line. A page is read again when its file changes (a rebuild under the server).
  */
 export function pageSender(webDir: string) {
-  const kept = new Map<string, Promise<KeptPage>>();
+  const kept = keptValues<KeptPage>();
 
   async function keptPage(relative: string): Promise<KeptPage> {
     const file = path.join(webDir, relative);
     const { mtimeMs } = await fs.promises.stat(file);
-    let page = kept.get(file);
-    if (!page || (await page.catch(() => undefined))?.modified !== mtimeMs) {
-      page = readPage(file, mtimeMs);
-      page.catch(() => kept.delete(file));
-      kept.set(file, page);
-    }
-    return page;
+    return kept.checked(
+      file,
+      () => readPage(file, mtimeMs),
+      (page) => page.modified === mtimeMs,
+    );
   }
 
   return async function sendPage(
