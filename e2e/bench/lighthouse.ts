@@ -7,7 +7,8 @@
  * no host but 127.0.0.1, so nothing is fetched from anywhere else.
  *   npm run bench:lighthouse -w e2e        (after npm run build:web)
  * LIGHTHOUSE_PAGES=/jobs,/trains audits other pages; LIGHTHOUSE_REPORT_DIR=<dir> also keeps each page's
- * median run there as Lighthouse JSON, for its viewer.
+ * median run there as Lighthouse JSON, for its viewer. LIGHTHOUSE_WEB_DIR=<dir> audits another web build
+ * than app/dist.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,7 @@ import { printTable } from './table.js';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PAGES = (process.env.LIGHTHOUSE_PAGES ?? '/home,/guide').split(',');
+const WEB_BUILD = process.env.LIGHTHOUSE_WEB_DIR;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const METRICS = [
   { id: 'first-contentful-paint', title: 'FCP', unit: 'ms' },
@@ -242,7 +244,13 @@ async function main(): Promise<void> {
   try {
     const webDir = join(workDir, 'web');
     // Copied under the build lock, so another developer's rebuild never swaps files under the pages.
-    run('flock', ['/tmp/webbuild.lock', 'cp', '-r', join(repositoryRoot, 'app', 'dist'), webDir]);
+    run('flock', [
+      '/tmp/webbuild.lock',
+      'cp',
+      '-r',
+      WEB_BUILD ?? join(repositoryRoot, 'app', 'dist'),
+      webDir,
+    ]);
     const served = await serveSampleData({ webDir, dataDir: join(workDir, 'data') });
     server = served.app;
     const chromium = await launchChromium(join(workDir, 'profile'));
