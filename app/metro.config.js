@@ -96,4 +96,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved();
 };
 
+// On the web a module runs when it is first used rather than when the bundle starts. A first visit
+// then does much of that work while the page is taken over, which React does in short slices between
+// the browser's own tasks, instead of in one long task before it; phones keep the bundler's default.
+const transformOptionsOf = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const transformOptions = await transformOptionsOf(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return transformOptions;
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
+};
+
 module.exports = config;
