@@ -33,6 +33,16 @@ function textOf(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
 }
 
+/** How each read of the ads list so far was started: "link" for the page's preload, "fetch" for the app. */
+function adsListReads(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/v1/collections/ads/documents')
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+}
+
 async function openHome(page: Page): Promise<void> {
   await page.goto(`${system.baseUrl}/`);
   await page.waitForURL(`${system.baseUrl}/home`);
@@ -69,13 +79,11 @@ describe('start and home page', () => {
     await waitOnScreen(page.locator('img[src*="logooo"]'));
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
     // The page's HTML asks for the ads list beside the scripts, and the carousel's read takes that answer.
-    const adsListReads = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname === '/v1/collections/ads/documents')
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    assert.deepEqual(
+      await adsListReads(page),
+      ['link'],
+      'the ads list is read once, as the page preloads it',
     );
-    assert.deepEqual(adsListReads, ['link'], 'the ads list is read once, as the page preloads it');
     for (const label of HOME_TILES) {
       const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
       assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);
@@ -90,6 +98,13 @@ describe('start and home page', () => {
       .filter((url) => /\.(woff2?|ttf|otf)$/.test(url))
       .map((url) => new URL(url).pathname);
     assert.deepEqual(fonts.sort(), ['/fonts/cairo-bold.woff2', '/fonts/cairo-medium.woff2']);
+
+    // Coming back to the home page asks for nothing more: the carousel keeps what it read.
+    await page.getByRole('button', { name: 'الدليل', exact: true }).click();
+    await page.waitForURL(`${system.baseUrl}/guide`);
+    await page.goBack();
+    await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
+    assert.deepEqual(await adsListReads(page), ['link'], 'the ads list is read once in all');
     await page.context().close();
   });
 

@@ -1,5 +1,6 @@
 import { usePathname } from 'expo-router';
 import Head from 'expo-router/head';
+import { useState } from 'react';
 
 import { settings } from '@/constants/settings';
 import { documentsPath } from '@/services/backend';
@@ -14,10 +15,13 @@ const pagesWithAds = new Set(['/', '/home']);
  * Has the HTML of the pages with ads ask for the ads list beside the scripts, instead of once the app
  * has run and drawn the carousel; the carousel's own read then takes that answer. It sits beside the
  * page title, outside the sign-in gate: the head manager drops what it does not see rendered, and
- * would ask again once the gate opened.
+ * would ask again once the gate opened. For the same reason it follows the page first opened, not the
+ * one shown: coming back to the home page would otherwise ask for a list nobody reads.
  */
 export function AdsPreload() {
-  if (!pagesWithAds.has(usePathname())) return null;
+  const firstAddress = usePathname();
+  const [onPageWithAds] = useState(() => pagesWithAds.has(firstAddress));
+  if (!onPageWithAds) return null;
   return (
     <Head>
       <link
