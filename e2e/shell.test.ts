@@ -49,6 +49,14 @@ async function openHome(page: Page): Promise<void> {
   await waitOnScreen(textOf(page, HOME_TILES[3]!));
 }
 
+/** A fresh page on the home page, signed in from there as the given account. */
+async function homeSignedInAs(email: string, password: string): Promise<Page> {
+  const page = await system.newPage();
+  await openHome(page);
+  await system.signInInBrowser(page, email, password);
+  return page;
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await (await waitOnScreen(page.getByRole('button', { name: 'القائمة' }))).click();
   await waitOnScreen(page.getByRole('link', { name: 'تواصل مع المطور' }));
@@ -172,9 +180,7 @@ describe('pages drawn ahead of time', () => {
     const email = 'salma@example.com';
     const password = 'salma-password';
     await system.signUp(email, password, { name: 'سلمى' });
-    const page = await system.newPage();
-    await openHome(page);
-    await system.signInInBrowser(page, email, password);
+    const page = await homeSignedInAs(email, password);
     const errors = collectErrors(page);
     await openAndSettle(page, '/home', HOME_TILES[3]!);
     await openDrawer(page);
@@ -229,9 +235,7 @@ describe('drawer for visitors and administrators', () => {
     const email = 'mona.admin@example.com';
     const password = 'a-long-password';
     await signUpAdmin(system, { email, password }, 'منى الإدارية');
-    const page = await system.newPage();
-    await openHome(page);
-    await system.signInInBrowser(page, email, password);
+    const page = await homeSignedInAs(email, password);
     await waitOnScreen(textOf(page, HOME_TILES[3]!));
 
     await openDrawer(page);
@@ -247,9 +251,7 @@ describe('drawer for visitors and administrators', () => {
     const email = 'karim@example.com';
     const password = 'another-password';
     await system.signUp(email, password, { name: 'كريم' });
-    const page = await system.newPage();
-    await openHome(page);
-    await system.signInInBrowser(page, email, password);
+    const page = await homeSignedInAs(email, password);
     await waitOnScreen(textOf(page, HOME_TILES[3]!));
 
     await openDrawer(page);

@@ -16,13 +16,11 @@ function withFontPreloadsLast(html) {
   return { html: rest.replace('</body>', `${preloads.join('')}</body>`), moved: preloads.length };
 }
 
-function htmlFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return htmlFiles(file);
-    return entry.name.endsWith('.html') ? [file] : [];
-  });
-}
+const htmlFiles = (dir) =>
+  fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
 
 /** Rewrites every page of the build in `distDir`; a build with no font preload at all is an error. */
 function moveFontPreloadsLast(distDir) {
