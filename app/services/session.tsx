@@ -1,6 +1,7 @@
 import {
   Suspense,
   createContext,
+  startTransition,
   use,
   useLayoutEffect,
   useContext,
@@ -137,8 +138,10 @@ export function AuthProvider({ children, fallback = null }: { children: ReactNod
 
     function showFirstState(): void {
       childrenShown.current = true;
-      setUser(userRef.current);
-      if (firstHandled.current) setLoading(false);
+      startTransition(() => {
+        setUser(userRef.current);
+        if (firstHandled.current) setLoading(false);
+      });
     }
 
     async function signOutUser(): Promise<void> {
