@@ -138,6 +138,8 @@ export function AuthProvider({ children, fallback = null }: { children: ReactNod
 
     function showFirstState(): void {
       childrenShown.current = true;
+      // Not urgent: it runs while the screens' HTML is still being taken over, and an urgent update
+      // would make React take all the rest over in one long task, the page frozen until it ends.
       startTransition(() => {
         setUser(userRef.current);
         if (firstHandled.current) setLoading(false);
