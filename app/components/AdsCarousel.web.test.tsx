@@ -27,6 +27,8 @@ describe('the web carousel of ads', () => {
     expect(shown()).toEqual(['إعلان 3', 'إعلان 2', 'إعلان 1']);
     wait(FLIP_MS);
     expect(shown()).toEqual(['إعلان 2']);
+    // The new slide lies at rest, facing the reader, not turned away with the one before it.
+    expect(screen.getByText('إعلان 2').parent?.parent).toHaveStyle({ opacity: 1 });
 
     wait(TURN_EVERY_MS);
     expect(shown()).toEqual(['إعلان 3']);

@@ -39,8 +39,14 @@ export function AdsCarousel<Item>({ data, renderSlide }: AdsCarouselProps<Item>)
     [count, turned],
   );
 
-  // The new slide is drawn at rest before the page is painted again.
-  useLayoutEffect(() => turned.setValue(0), [current, turned]);
+  // A turn ends with the value at one slide's turn: the new slide is set at rest before the page is
+  // painted again. The first slide is drawn at rest already; setting it there would only draw it twice.
+  const restingOn = useRef(current);
+  useLayoutEffect(() => {
+    if (restingOn.current === current) return;
+    restingOn.current = current;
+    turned.setValue(0);
+  }, [current, turned]);
 
   useEffect(() => {
     if (count < 2 || held || turning) return;
