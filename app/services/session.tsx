@@ -138,12 +138,16 @@ export function AuthProvider({ children, fallback = null }: { children: ReactNod
 
     function showFirstState(): void {
       childrenShown.current = true;
-      // Not urgent: it runs while the screens' HTML is still being taken over, and an urgent update
-      // would make React take all the rest over in one long task, the page frozen until it ends.
-      startTransition(() => {
+      const tellScreens = () => {
         setUser(userRef.current);
         if (firstHandled.current) setLoading(false);
-      });
+      };
+      // This runs while the screens' HTML may still be being taken over, where an urgent update makes
+      // React take all the rest over in one long task, the page frozen until it ends. With nobody signed
+      // in the screens already show what that HTML was drawn with, so it can wait. A signed-in user's
+      // screens must hear of it first, before one of them acts on "nobody", as a guard sending them away.
+      if (userRef.current) tellScreens();
+      else startTransition(tellScreens);
     }
 
     async function signOutUser(): Promise<void> {
