@@ -67,10 +67,9 @@ const lazyScreens = new Map(
     writeIfChanged(
       standIn,
       [
-        "import { lazy } from 'react';",
+        `import { lazyScreen } from ${JSON.stringify(path.join(componentsDir, 'lazyScreen'))};`,
         '',
-        `const load = () => import(${JSON.stringify(otherScreensFile)});`,
-        `export default lazy(() => load().then((screens) => ({ default: screens.default[${index}] })));`,
+        `export default lazyScreen(() => import(${JSON.stringify(otherScreensFile)}), ${index});`,
         '',
       ].join('\n'),
     );
