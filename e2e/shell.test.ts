@@ -33,13 +33,23 @@ function textOf(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
 }
 
-/** How each read of the ads list so far was started: "link" for the page's preload, "fetch" for the app. */
-function adsListReads(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname === '/v1/collections/ads/documents')
-      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+declare global {
+  interface Window {
+    loadingTexts: Set<Text>;
+  }
+}
+
+const ADS_LIST = '/v1/collections/ads/documents';
+
+/** How each read of an address so far was started: "link" for the page's preload, "fetch" for the app. */
+function readsOf(page: Page, pathname: string): Promise<string[]> {
+  return page.evaluate(
+    (pathname) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === pathname)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    pathname,
   );
 }
 
@@ -88,7 +98,7 @@ describe('start and home page', () => {
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
     // The page's HTML asks for the ads list beside the scripts, and the carousel's read takes that answer.
     assert.deepEqual(
-      await adsListReads(page),
+      await readsOf(page, ADS_LIST),
       ['link'],
       'the ads list is read once, as the page preloads it',
     );
@@ -112,7 +122,7 @@ describe('start and home page', () => {
     await page.waitForURL(`${system.baseUrl}/guide`);
     await page.goBack();
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
-    assert.deepEqual(await adsListReads(page), ['link'], 'the ads list is read once in all');
+    assert.deepEqual(await readsOf(page, ADS_LIST), ['link'], 'the ads list is read once in all');
     await page.context().close();
   });
 
@@ -175,6 +185,32 @@ describe('pages drawn ahead of time', () => {
       await page.context().close();
     });
   }
+
+  test('the guide keeps the loading view of its HTML until its tiles come, and asks for them beside the scripts', async () => {
+    const page = await system.newPage();
+    // Every loading text put into the page, the HTML's own included: taking the page over keeps that one.
+    await page.addInitScript(`
+      window.loadingTexts = new Set();
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const added of change.addedNodes) {
+            const texts = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+            for (let node = added.nodeType === Node.TEXT_NODE ? added : texts.nextNode(); node; node = texts.nextNode()) {
+              if (node.data === 'جارٍ التحميل...') window.loadingTexts.add(node);
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await openAndSettle(page, '/guide', 'ابحث فى كل الأماكن');
+    assert.equal(await page.evaluate(() => window.loadingTexts.size), 1, 'the loading view is drawn once');
+    assert.deepEqual(
+      await readsOf(page, '/api/catsinapp'),
+      ['link'],
+      'the tiles are read once, as the page preloads them',
+    );
+    await page.context().close();
+  });
 
   test('a signed-in visitor gets the home page and their drawer without an error', async () => {
     const email = 'salma@example.com';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import { AdsPreload } from '@/components/AdsPreload';
+import { FirstReadPreload } from '@/components/FirstReadPreload';
 import { setDefaultTextFont } from '@/components/defaultFont';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { GestureRoot } from '@/components/GestureRoot';
@@ -43,7 +43,7 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.root}>
       <DocumentTitle />
-      <AdsPreload />
+      <FirstReadPreload />
       <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
       <FlashMessage />
     </GestureRoot>

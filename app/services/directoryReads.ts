@@ -1,3 +1,4 @@
+import { directoryPaths } from '@/constants/directoryApi';
 import {
   allPlacesOf,
   categoryIndexOf,
@@ -22,12 +23,13 @@ const keptAnswer = <T>(path: string, parse: (text: string) => T): Promise<Read<T
 
 /** The directory's answers, read afresh or, when that fails, from the copy of the last good read. */
 export const readCategoryTiles = (): Promise<Read<CategoryTile[]>> =>
-  keptAnswer('/api/catsinapp', categoryTilesOf);
+  keptAnswer(directoryPaths.categoryTiles, categoryTilesOf);
 
 export const readCategoryMember = (linkData: string | undefined): Promise<Read<CategoryMember>> =>
-  keptAnswer('/api/placesdata', (text) => categoryMemberOf(text, linkData));
+  keptAnswer(directoryPaths.places, (text) => categoryMemberOf(text, linkData));
 
-export const readAllPlaces = (): Promise<Read<PlaceRecord[]>> => keptAnswer('/api/placesdata', allPlacesOf);
+export const readAllPlaces = (): Promise<Read<PlaceRecord[]>> =>
+  keptAnswer(directoryPaths.places, allPlacesOf);
 
 export const readCategoryOptions = (): Promise<Read<CategoryOption[]>> =>
-  keptAnswer('/api/cats', categoryIndexOf);
+  keptAnswer(directoryPaths.categoryIndex, categoryIndexOf);

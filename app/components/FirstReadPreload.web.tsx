@@ -1,0 +1,39 @@
+import { usePathname } from 'expo-router';
+import Head from 'expo-router/head';
+import { useState } from 'react';
+
+import { directoryPaths } from '@/constants/directoryApi';
+import { settings } from '@/constants/settings';
+import { documentsPath } from '@/services/backend';
+
+// A page drawn ahead of time cannot know the origin it will be served from, so an address on that
+// origin stays relative; the app's read names the same answer by its full address.
+const backendAddress = process.env.EXPO_PUBLIC_BACKEND_URL ? settings.backendUrl : '';
+const directoryAddress =
+  process.env.EXPO_PUBLIC_DIRECTORY_URL || process.env.EXPO_PUBLIC_BACKEND_URL ? settings.directoryUrl : '';
+const adsList = `${backendAddress}${documentsPath('ads')}`;
+/** The read a page's first screen waits on: the home page's ads carousel, which the start page leads
+ * to, and the guide's category tiles. */
+const firstReads = new Map([
+  ['/', adsList],
+  ['/home', adsList],
+  ['/guide', `${directoryAddress}${directoryPaths.categoryTiles}`],
+]);
+
+/**
+ * Has a page's HTML ask for what its first screen reads beside the scripts, instead of once the app has
+ * run and drawn that screen; the screen's own read then takes that answer. It sits beside the page
+ * title, outside the sign-in gate: the head manager drops what it does not see rendered, and would ask
+ * again once the gate opened. For the same reason it follows the page first opened, not the one shown:
+ * coming back to the home page would otherwise ask for a list nobody reads.
+ */
+export function FirstReadPreload() {
+  const firstAddress = usePathname();
+  const [firstRead] = useState(() => firstReads.get(firstAddress));
+  if (!firstRead) return null;
+  return (
+    <Head>
+      <link rel="preload" as="fetch" href={firstRead} crossOrigin="anonymous" />
+    </Head>
+  );
+}
