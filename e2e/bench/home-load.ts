@@ -1,8 +1,8 @@
 /**
  * A first web visit, ours beside a bare expo-router app built and served in the same run by the
  * same server: the JavaScript the home route loads, all bytes of a visit to `/`, the time to the
- * home page's tiles on a slow phone (CPU 4× slower, 1.6 Mbit/s, 150 ms), and the first paint on
- * that network. Every load runs in a fresh browser context, so nothing is cached. Figures are
+ * home page's tiles on a slow phone (CPU 4× slower, 1.6 Mbit/s, 150 ms) and the time the page is
+ * blocked there, and the first paint on that network. Every load runs in a fresh browser context, so nothing is cached. Figures are
  * medians of BENCH_LOADS loads (default 3).
  *   npm run bench -w e2e            (builds our web app first; SKIP_WEB_BUILD=1 takes the last build)
  */
@@ -35,7 +35,27 @@ const SLOW_NETWORK: Throttling = { cpu: 1, network: true };
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
-type Visit = { doneMs: number; firstPaintMs: number; bytes: number; scriptGzipBytes: number };
+type Visit = {
+  doneMs: number;
+  firstPaintMs: number;
+  blockingMs: number;
+  bytes: number;
+  scriptGzipBytes: number;
+};
+
+// The browser's long tasks (over 50 ms), kept from the page's start; read once the page is idle.
+const RECORD_LONG_TASKS = `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+declare global {
+  interface Window {
+    longTasks: [start: number, duration: number][];
+  }
+}
 type Target = { baseUrl: string; path: string; text: string; finalPath: string };
 
 function run(command: string, args: string[]): void {
@@ -47,6 +67,7 @@ async function visit(browser: Browser, target: Target, throttling: Throttling): 
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
   try {
     const page = await context.newPage();
+    await page.addInitScript(RECORD_LONG_TASKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     if (throttling.network) await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
@@ -81,8 +102,19 @@ async function visit(browser: Browser, target: Target, throttling: Throttling): 
     const firstPaintMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
+    // The network going quiet says nothing of the page's own work: wait for a second without a long task.
+    for (let seen = -1; ;) {
+      const count = await page.evaluate(() => window.longTasks.length);
+      if (count === seen) break;
+      seen = count;
+      await page.waitForTimeout(1000);
+    }
+    // As Lighthouse's total blocking time: each task after the first paint, beyond its first 50 ms.
+    const blockingMs = (await page.evaluate(() => window.longTasks))
+      .filter(([start]) => start >= firstPaintMs)
+      .reduce((sum, [, duration]) => sum + duration - 50, 0);
     const scriptGzipBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
-    return { doneMs, firstPaintMs, bytes, scriptGzipBytes };
+    return { doneMs, firstPaintMs, blockingMs, bytes, scriptGzipBytes };
   } finally {
     await context.close();
   }
@@ -98,6 +130,7 @@ async function medianVisit(browser: Browser, target: Target, throttling: Throttl
   return {
     doneMs: median((v) => v.doneMs),
     firstPaintMs: median((v) => v.firstPaintMs),
+    blockingMs: median((v) => v.blockingMs),
     bytes: median((v) => v.bytes),
     scriptGzipBytes: median((v) => v.scriptGzipBytes),
   };
@@ -166,6 +199,12 @@ async function main(): Promise<void> {
         msText,
       ],
       ['`/` to tiles, same throttling', ourStartSlow.doneMs, bareSlow.doneMs, msText],
+      [
+        '`/home` blocked after its first paint, same throttling',
+        ourHomeSlow.blockingMs,
+        bareSlow.blockingMs,
+        msText,
+      ],
       [
         'first paint of `/home`, 1.6 Mbit/s, 150 ms',
         ourHomeNetwork.firstPaintMs,
