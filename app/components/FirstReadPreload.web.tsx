@@ -12,8 +12,10 @@ const backendAddress = process.env.EXPO_PUBLIC_BACKEND_URL ? settings.backendUrl
 const directoryAddress =
   process.env.EXPO_PUBLIC_DIRECTORY_URL || process.env.EXPO_PUBLIC_BACKEND_URL ? settings.directoryUrl : '';
 const adsList = `${backendAddress}${documentsPath('ads')}`;
-/** The read a page's first screen waits on: the home page's ads carousel, which the start page leads
- * to, and the guide's category tiles. */
+/**
+ * The read each page's first screen waits on: the home page's ads carousel, which the start page leads
+ * to, and the guide's category tiles.
+ */
 const firstReads = new Map([
   ['/', adsList],
   ['/home', adsList],
