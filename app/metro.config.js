@@ -14,7 +14,7 @@ config.resolver.blockList = [/\.test\.[jt]sx?$/, /\/data\/scripts\//];
 // - the banner view, with its first message;
 // - the other screens, with the first of them that opens. Layouts stay: they are the frame of every
 //   screen and tell the router its settings. A server render of the static pages takes the screens
-//   themselves, so their HTML holds what they draw; the browser keeps that HTML until the chunk is in.
+//   themselves, so their HTML holds what they draw; each such page comes with the chunk.
 const componentsDir = path.join(__dirname, 'components');
 const lazyIconsDir = path.join(componentsDir, 'lazyIcons');
 const lazyIconFamilies = ['FontAwesome', 'FontAwesome5', 'MaterialIcons', 'MaterialCommunityIcons'];

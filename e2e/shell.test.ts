@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator } from 'playwright-core';
 
@@ -84,14 +85,20 @@ describe('start and home page', () => {
     await page.goto(`${system.baseUrl}/`);
 
     await waitOnScreen(textOf(page, 'جارٍ التحميل...'));
-    const animation = await waitOnScreen(page.getByTestId('loading-animation'));
-    // Three dots, each pulsing on an endless loop the browser itself plays.
-    const loops = await animation.evaluate((svg) =>
-      [...svg.querySelectorAll('circle')].map((circle) =>
-        circle.getAnimations().map((running) => running.effect?.getTiming().iterations),
-      ),
-    );
-    assert.deepEqual(loops, Array(3).fill([Infinity, Infinity]));
+    // Three dots, each pulsing on an endless loop the browser itself plays. The HTML's dots stand still
+    // until the app has drawn its own and started them.
+    const playing = Array(3).fill([Infinity, Infinity]);
+    let loops: unknown;
+    await waitFor(async () => {
+      const animation = await waitOnScreen(page.getByTestId('loading-animation'));
+      loops = await animation.evaluate((svg) =>
+        [...svg.querySelectorAll('circle')].map((circle) =>
+          circle.getAnimations().map((running) => running.effect?.getTiming().iterations),
+        ),
+      );
+      return isDeepStrictEqual(loops, playing);
+    }).catch(() => undefined);
+    assert.deepEqual(loops, playing);
 
     await page.waitForURL(`${system.baseUrl}/home`);
     await waitOnScreen(page.locator('img[src*="logooo"]'));
@@ -145,7 +152,7 @@ describe('start and home page', () => {
 });
 
 describe('pages drawn ahead of time', () => {
-  /** Errors the page reports while the app takes its HTML over (React reports a mismatch as one). */
+  /** Errors the page reports while the app takes its HTML over: a script failing, or a read. */
   function collectErrors(page: Page): string[] {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -158,7 +165,7 @@ describe('pages drawn ahead of time', () => {
   async function openAndSettle(page: Page, path: string, text: string): Promise<void> {
     await page.goto(`${system.baseUrl}${path}`, { waitUntil: 'networkidle' });
     await waitOnScreen(textOf(page, text));
-    // Chunks and reads that finish after the first screen can still trip a mismatch.
+    // Chunks and reads that finish after the first screen can still fail.
     await page.waitForLoadState('networkidle');
   }
 
@@ -186,9 +193,10 @@ describe('pages drawn ahead of time', () => {
     });
   }
 
-  test('the guide keeps the loading view of its HTML until its tiles come, and asks for them beside the scripts', async () => {
+  test('the app draws the guide’s loading view once until its tiles come, and asks for them beside the scripts', async () => {
     const page = await system.newPage();
-    // Every loading text put into the page, the HTML's own included: taking the page over keeps that one.
+    // Every loading text put into the page: the HTML's, then the app's. The still copy of the HTML that
+    // stands in while the screens are held back is inert, and is left out.
     await page.addInitScript(`
       window.loadingTexts = new Set();
       new MutationObserver((changes) => {
@@ -196,14 +204,18 @@ describe('pages drawn ahead of time', () => {
           for (const added of change.addedNodes) {
             const texts = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
             for (let node = added.nodeType === Node.TEXT_NODE ? added : texts.nextNode(); node; node = texts.nextNode()) {
-              if (node.data === 'جارٍ التحميل...') window.loadingTexts.add(node);
+              if (node.data === 'جارٍ التحميل...' && !node.parentElement.closest('[inert]')) window.loadingTexts.add(node);
             }
           }
         }
       }).observe(document, { childList: true, subtree: true });
     `);
     await openAndSettle(page, '/guide', 'ابحث فى كل الأماكن');
-    assert.equal(await page.evaluate(() => window.loadingTexts.size), 1, 'the loading view is drawn once');
+    assert.equal(
+      await page.evaluate(() => window.loadingTexts.size),
+      2,
+      'the loading view is drawn by the HTML, then once by the app',
+    );
     assert.deepEqual(
       await readsOf(page, '/api/catsinapp'),
       ['link'],

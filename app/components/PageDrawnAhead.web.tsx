@@ -7,9 +7,10 @@ const drawnAhead =
 const copy = drawnAhead?.cloneNode(true) as HTMLElement | undefined;
 
 /**
- * What the page's HTML drew, shown still and inert. React drops that HTML when the page changes under
- * screens it still holds back (a signed-in visitor's, whose account is still being read); this copy
- * keeps the same picture on screen until they are drawn, instead of a blank page.
+ * What the page's HTML drew, shown still and inert. The app swaps its own drawing in for that HTML while
+ * it still holds the screens back (until the first sign-in state is known), and whenever a hydrated page
+ * changes under held-back screens; this copy keeps the same picture on screen until they are drawn,
+ * instead of a blank page.
  */
 export function PageDrawnAhead() {
   const box = useRef<View>(null);

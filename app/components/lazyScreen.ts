@@ -18,9 +18,10 @@ const handedOver = (loaded: Loaded) =>
 
 /**
  * A screen from the chunk of the other screens, loaded when it is first drawn. When the page came with
- * that chunk, as a page drawn ahead of time does, the screen is there at once and takes the page's HTML
- * over in the same pass as the rest. Were it to suspend there, an update reaching it before it is taken
- * over would make React drop that HTML and draw the screen anew.
+ * that chunk, as a page drawn ahead of time does, the screen is there at once and is drawn in the same
+ * pass as the rest. Were it to suspend there, the router's fallback would be drawn in its place first;
+ * on a page being hydrated, an update reaching it before it is taken over would make React drop the
+ * page's HTML and draw the screen anew.
  */
 export function lazyScreen(load: () => Promise<Screens>, index: number): Screen {
   const screenOf = (screens: Screens): Loaded => ({ default: screens.default[index]! });

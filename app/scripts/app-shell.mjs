@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 export const APP_SHELL = 'app-shell.html';
 
-const HYDRATE_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
 // +html.tsx puts its <noscript> right after the root, which is the page's whole rendered content.
 const ROOT_CONTENT = /<div id="root">[\s\S]*<\/div>(?=<noscript>)/;
 const SPLASH =
@@ -19,8 +18,8 @@ function replaceOnce(html, pattern, replacement, what) {
 
 export function writeAppShell(distDir) {
   // The start page's head has everything the app needs before its first render: styles and both faces.
+  // Like every page, it is drawn afresh by the app (builtPages.js), so its root can start empty.
   let shell = readFileSync(join(distDir, 'index.html'), 'utf8');
-  shell = replaceOnce(shell, HYDRATE_FLAG, '', 'the hydration flag');
   shell = replaceOnce(shell, ROOT_CONTENT, `<div id="root"></div>${SPLASH}`, 'the root');
   writeFileSync(join(distDir, APP_SHELL), shell);
   console.log(`${APP_SHELL} written for the addresses without a page of their own.`);

@@ -1,6 +1,6 @@
-// Runs once the web build is done: moves each page's font preloads below its content (fontPreloads.js),
-// writes the app shell (app-shell.mjs), then the service worker into
-// dist/. The worker keeps every file of the build, so that after a first visit the app opens with
+// Runs once the web build is done: moves each page's font preloads below its content and has the app
+// draw each page afresh (builtPages.js), writes the app shell (app-shell.mjs), then the service worker
+// into dist/. The worker keeps every file of the build, so that after a first visit the app opens with
 // no network, and answers each page address as the server does: a page drawn ahead of time by its own
 // HTML, any other address by the app shell. The directory's and the backend's answers are not kept
 // here: the app keeps its own copies and says when they are from. Pictures are kept as they are first
@@ -11,11 +11,12 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { APP_SHELL, writeAppShell } from './app-shell.mjs';
-import fontPreloads from './fontPreloads.js';
+import builtPages from './builtPages.js';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-fontPreloads.moveFontPreloadsLast(distDir);
+builtPages.moveFontPreloadsLast(distDir);
+builtPages.drawPagesAfresh(distDir);
 writeAppShell(distDir);
 
 /**

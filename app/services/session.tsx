@@ -93,10 +93,10 @@ function awaitFirstState(): FirstState {
 }
 
 /**
- * Holds its children back until the first sign-in state is known, by suspending. A page whose HTML was
- * rendered ahead of time thus keeps that HTML on screen and takes it over once the state is known,
- * instead of drawing nothing and throwing it away. That render has no visitor and shows what a
- * signed-out one sees.
+ * Holds its children back until the first sign-in state is known, by suspending. A page drawn ahead of
+ * time thus keeps its picture on screen until then (the fallback's copy of it, or, on a page being
+ * hydrated, the HTML itself), instead of drawing nothing. That first render has no visitor and shows
+ * what a signed-out one sees, as the HTML does.
  */
 function FirstSignInState({
   known,
@@ -142,9 +142,10 @@ export function AuthProvider({ children, fallback = null }: { children: ReactNod
         setUser(userRef.current);
         if (firstHandled.current) setLoading(false);
       };
-      // This runs while the screens' HTML may still be being taken over, where an urgent update makes
-      // React take all the rest over in one long task, the page frozen until it ends. With nobody signed
-      // in the screens already show what that HTML was drawn with, so it can wait. A signed-in user's
+      // This runs as the screens are first drawn. An urgent update has React redraw every screen that
+      // reads the session in one long task (on a page being hydrated, it takes the rest of the HTML over
+      // with them), the page frozen until it ends. With nobody signed in the screens already show what
+      // the HTML was drawn with, so it can wait. A signed-in user's
       // screens must hear of it first, before one of them acts on "nobody", as a guard sending them away.
       if (userRef.current) tellScreens();
       else startTransition(tellScreens);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { moveFontPreloadsLast, withFontPreloadsLast } from './fontPreloads';
+import { drawPagesAfresh, moveFontPreloadsLast, withFontPreloadsLast, withoutHydration } from './builtPages';
 
 const medium = '<link rel="preload" href="/fonts/cairo-medium.woff2" as="font" crossorigin=""/>';
 const bold = '<link rel="preload" href="/fonts/cairo-bold.woff2" as="font" crossorigin="" />';
@@ -37,5 +37,35 @@ describe('font preloads', () => {
     const noFonts = mkdtempSync(join(tmpdir(), 'font-preloads-'));
     writeFileSync(join(noFonts, 'index.html'), page(icon, 'start'));
     expect(() => moveFontPreloadsLast(noFonts)).toThrow("the export's HTML has changed");
+  });
+});
+
+describe('hydration flag', () => {
+  const flag = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+
+  it.each([
+    ['drops the flag and nothing else', page(`${flag}${icon}`, 'tiles'), page(icon, 'tiles'), true],
+    ['leaves a page without it as it is', page(icon, 'tiles'), page(icon, 'tiles'), false],
+    [
+      'keeps another module script',
+      page('<script type="module">other();</script>', 'x'),
+      page('<script type="module">other();</script>', 'x'),
+      false,
+    ],
+  ])('%s', (_, html, expected, unmarked) => {
+    expect(withoutHydration(html)).toEqual({ html: expected, unmarked });
+  });
+
+  it('unmarks every page of a build, nested ones too, and refuses a build with none', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'hydration-'));
+    mkdirSync(join(dist, 'home'));
+    writeFileSync(join(dist, 'index.html'), page(flag, 'start'));
+    writeFileSync(join(dist, 'home', 'index.html'), page(`${icon}${flag}`, 'tiles'));
+
+    drawPagesAfresh(dist);
+
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page('', 'start'));
+    expect(readFileSync(join(dist, 'home', 'index.html'), 'utf8')).toBe(page(icon, 'tiles'));
+    expect(() => drawPagesAfresh(dist)).toThrow("No hydration flag found: the export's HTML has changed");
   });
 });

@@ -1,0 +1,78 @@
+// What the web build's pages get once the export has drawn them.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Chromium holds a page's first paint, up to 100 ms, while a font preloaded from its head is still
+// loading. The export puts the two faces' preloads there. From the end of the body the browser still
+// requests them at once, beside the scripts, but paints the page's HTML without waiting: its text shows
+// in the fallback face and swaps to Cairo when that arrives (font-display: swap). On a slow link the
+// faces arrive long after those 100 ms anyway, so the wait only delayed the first paint.
+const FONT_PRELOAD = /<link rel="preload" href="[^"]+\.woff2" as="font" crossorigin="" ?\/>/g;
+
+// The export marks each page for React to take its HTML over in place (hydration). React does that one
+// Suspense boundary at a time, and the router puts one around every screen: the navigators' updates
+// while they mount then make it take the rest over in one long task, a slow phone frozen for half a
+// second. Unmarked, the app draws the page afresh in a transition, in short slices, and swaps it for
+// the HTML in one commit; the HTML stays on screen until then.
+const HYDRATION_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
+
+/** The page with its font preloads moved to the end of its body, and how many were moved. */
+function withFontPreloadsLast(html) {
+  const preloads = html.match(FONT_PRELOAD) ?? [];
+  if (preloads.length === 0) return { html, moved: 0 };
+  const rest = html.replace(FONT_PRELOAD, '');
+  return { html: rest.replace('</body>', `${preloads.join('')}</body>`), moved: preloads.length };
+}
+
+/** The page without the hydration flag, and whether it had one. */
+function withoutHydration(html) {
+  return { html: html.replace(HYDRATION_FLAG, ''), unmarked: HYDRATION_FLAG.test(html) };
+}
+
+const htmlFiles = (dir) =>
+  fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+
+/**
+ * Rewrites every page of the build in `distDir` with `rewrite`; a build where it changes no page is an
+ * error, since the export's HTML then no longer has what the rewrite looks for.
+ */
+function rewritePages(distDir, rewrite, missing) {
+  let changed = 0;
+  for (const file of htmlFiles(distDir)) {
+    const original = fs.readFileSync(file, 'utf8');
+    const page = rewrite(original);
+    if (page === null) continue;
+    if (page !== original) fs.writeFileSync(file, page);
+    changed += 1;
+  }
+  if (changed === 0) throw new Error(`No ${missing} found: the export's HTML has changed`);
+}
+
+/** Moves every page's font preloads to the end of its body; as often as it runs. */
+function moveFontPreloadsLast(distDir) {
+  rewritePages(
+    distDir,
+    (html) => {
+      const page = withFontPreloadsLast(html);
+      return page.moved > 0 ? page.html : null;
+    },
+    'font preload',
+  );
+}
+
+/** Has the app draw every page afresh instead of hydrating it. */
+function drawPagesAfresh(distDir) {
+  rewritePages(
+    distDir,
+    (html) => {
+      const page = withoutHydration(html);
+      return page.unmarked ? page.html : null;
+    },
+    'hydration flag',
+  );
+}
+
+module.exports = { withFontPreloadsLast, withoutHydration, moveFontPreloadsLast, drawPagesAfresh };
