@@ -145,8 +145,8 @@ export function AuthProvider({ children, fallback = null }: { children: ReactNod
       // This runs as the screens are first drawn. An urgent update has React redraw every screen that
       // reads the session in one long task (on a page being hydrated, it takes the rest of the HTML over
       // with them), the page frozen until it ends. With nobody signed in the screens already show what
-      // the HTML was drawn with, so it can wait. A signed-in user's
-      // screens must hear of it first, before one of them acts on "nobody", as a guard sending them away.
+      // the HTML was drawn with, so it can wait. A signed-in user's screens must hear of it first,
+      // before one of them acts on "nobody", as a guard sending them away.
       if (userRef.current) tellScreens();
       else startTransition(tellScreens);
     }
