@@ -29,6 +29,7 @@ function withoutHydration(html) {
   return { html: html.replace(HYDRATION_FLAG, ''), unmarked: HYDRATION_FLAG.test(html) };
 }
 
+/** Every page of the build in `dir`, nested ones too. */
 const htmlFiles = (dir) =>
   fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -75,4 +76,4 @@ function drawPagesAfresh(distDir) {
   );
 }
 
-module.exports = { withFontPreloadsLast, withoutHydration, moveFontPreloadsLast, drawPagesAfresh };
+module.exports = { htmlFiles, withFontPreloadsLast, withoutHydration, moveFontPreloadsLast, drawPagesAfresh };

@@ -1,10 +1,10 @@
 // Runs once the web build is done: moves each page's font preloads below its content and has the app
-// draw each page afresh (builtPages.js), writes the app shell (app-shell.mjs), then the service worker
-// into dist/. The worker keeps every file of the build, so that after a first visit the app opens with
-// no network, and answers each page address as the server does: a page drawn ahead of time by its own
-// HTML, any other address by the app shell. The directory's and the backend's answers are not kept
-// here: the app keeps its own copies and says when they are from. Pictures are kept as they are first
-// shown.
+// draw each page afresh (builtPages.js), writes the app shell (app-shell.mjs), has the scripts every
+// page loads compiled as they download (compileHints.js), then writes the service worker into dist/.
+// The worker keeps every file of the build, so that after a first visit the app opens with no network,
+// and answers each page address as the server does: a page drawn ahead of time by its own HTML, any
+// other address by the app shell. The directory's and the backend's answers are not kept here: the app
+// keeps its own copies and says when they are from. Pictures are kept as they are first shown.
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,12 +12,14 @@ import { generateSW } from 'workbox-build';
 
 import { APP_SHELL, writeAppShell } from './app-shell.mjs';
 import builtPages from './builtPages.js';
+import compileHints from './compileHints.js';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 builtPages.moveFontPreloadsLast(distDir);
 builtPages.drawPagesAfresh(distDir);
 writeAppShell(distDir);
+compileHints.compileSharedScriptsUpFront(distDir);
 
 /**
  * A page is kept under its address ("guide/index.html" as "guide", "guide/search.html" as
