@@ -13,7 +13,8 @@ const FONT_PRELOAD = /<link rel="preload" href="[^"]+\.woff2" as="font" crossori
 // Suspense boundary at a time, and the router puts one around every screen: the navigators' updates
 // while they mount then make it take the rest over in one long task, a slow phone frozen for half a
 // second. Unmarked, the app draws the page afresh in a transition, in short slices, and swaps it for
-// the HTML in one commit; the HTML stays on screen until then.
+// the HTML in one commit; the HTML stays on screen until then. The dev server's pages are still
+// hydrated, so the app keeps working both ways.
 const HYDRATION_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
 
 /** The page with its font preloads moved to the end of its body, and how many were moved. */
