@@ -38,8 +38,8 @@ const htmlFiles = (dir) =>
     .map((entry) => path.join(entry.parentPath, entry.name));
 
 /**
- * Rewrites every page of the build in `distDir` with `rewrite`; a build where it changes no page is an
- * error, since the export's HTML then no longer has what the rewrite looks for.
+ * Rewrites every page of the build in `distDir` with `rewrite`, which answers null for a page without
+ * what it looks for. A build where no page has it is an error: the export's HTML has changed.
  */
 function rewritePages(distDir, rewrite, missing) {
   let changed = 0;
