@@ -2,8 +2,8 @@
  * A first web visit, ours beside a bare expo-router app built and served in the same run by the
  * same server: the JavaScript the home route loads, all bytes of a visit to `/`, the time to the
  * home page's tiles on a slow phone (CPU 4× slower, 1.6 Mbit/s, 150 ms) and the time the page is
- * blocked there, and the first paint on that network. Every load runs in a fresh browser context, so nothing is cached. Figures are
- * medians of BENCH_LOADS loads (default 3).
+ * blocked there, and the first paint on that network. Every load runs in a fresh browser context, so
+ * nothing is cached. Figures are medians of BENCH_LOADS loads (default 3).
  *   npm run bench -w e2e            (builds our web app first; SKIP_WEB_BUILD=1 takes the last build)
  */
 import { spawnSync } from 'node:child_process';
@@ -56,6 +56,7 @@ declare global {
     longTasks: [start: number, duration: number][];
   }
 }
+
 type Target = { baseUrl: string; path: string; text: string; finalPath: string };
 
 function run(command: string, args: string[]): void {
