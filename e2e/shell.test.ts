@@ -37,6 +37,7 @@ function textOf(page: Page, text: string): Locator {
 declare global {
   interface Window {
     loadingTexts: Set<Text>;
+    adFrames: boolean[];
   }
 }
 
@@ -130,6 +131,51 @@ describe('start and home page', () => {
     await page.goBack();
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
     assert.deepEqual(await readsOf(page, ADS_LIST), ['link'], 'the ads list is read once in all');
+    await page.context().close();
+  });
+
+  test('the home page comes with its first ad, shown from the HTML on, where the carousel then draws it', async () => {
+    const adPicture = 'img[src$="/static/ads/restaurant.png"]';
+    const placeOf = (page: Page) =>
+      page
+        .locator(adPicture)
+        .last()
+        .evaluate((picture) => {
+          const { x, y, width, height } = picture.getBoundingClientRect();
+          return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+        });
+
+    // The HTML alone, its scripts kept from it.
+    const htmlOnly = await system.newPage();
+    await htmlOnly.route('**/_expo/static/js/**', (route) => route.abort());
+    await htmlOnly.goto(`${system.baseUrl}/home`);
+    await waitOnScreen(textOf(htmlOnly, FIRST_SAMPLE_AD.name));
+    await htmlOnly.evaluate(() => document.fonts.ready);
+    const inHtml = await placeOf(htmlOnly);
+    await htmlOnly.context().close();
+
+    // Each frame of the whole page says whether a picture of the first ad is shown.
+    const page = await system.newPage();
+    await page.addInitScript(`
+      window.adFrames = [];
+      const look = () => {
+        const shown = [...document.querySelectorAll('${adPicture}')].some(
+          (picture) => picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().width > 0,
+        );
+        if (window.adFrames.at(-1) !== shown) window.adFrames.push(shown);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await page.goto(`${system.baseUrl}/home`);
+    await waitOnScreen(page.getByTestId('ads-slider').locator(adPicture));
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(
+      await page.evaluate(() => window.adFrames.slice(window.adFrames.indexOf(true))),
+      [true],
+      'once shown, the ad stays on screen while the app takes the page over',
+    );
+    assert.deepEqual(await placeOf(page), inHtml);
     await page.context().close();
   });
 

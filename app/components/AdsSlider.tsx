@@ -4,14 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SLIDER_HEIGHT } from '@/constants/carousel';
 import { Colors } from '@/constants/Colors';
-import { readListKeepingCopy } from '@/services/documentReads';
-import type { AdRecord } from '@/services/records';
+import { adsRead, type AdEntry } from '@/services/firstScreenReads';
 
 import { AdsCarousel } from './AdsCarousel';
 import { CoverPicture } from './CoverPicture';
 import { SavedDataNote } from './SavedDataNote';
 
-export type AdEntry = AdRecord & { id: string };
 // The page reads `id`; the path segment gets the same id so the web address holds no "undefined".
 type HomeStack = { navigate(name: '[adpage]', params: { id: string; adpage: string }): void };
 
@@ -31,40 +29,31 @@ function Slide({ ad }: { ad: AdEntry }) {
 
 /**
  * The carousel of every ad, read once; it takes no room when there are none. While the read runs it
- * keeps the carousel's room, so the tiles below do not jump down under a finger when the ads come.
+ * keeps the carousel's room, so the tiles below do not jump down under a finger when the ads come. A
+ * page drawn ahead of time gets the first ad put in that room by the server (nativeID).
  */
 export default function AdsSlider() {
-  const [ads, setAds] = useState<AdEntry[] | null>(null);
-  const [savedAt, setSavedAt] = useState<number | null>(null);
+  const [answeredEarly] = useState(() => adsRead.takeAnswer());
+  const [shown, setShown] = useState(answeredEarly);
 
   useEffect(() => {
-    let shown = true;
-    async function fetchAds() {
-      try {
-        const read = await readListKeepingCopy<AdEntry>('ads');
-        if (read.savedAt !== null) console.error('Error fetching ads:', read.failure);
-        if (shown) {
-          setAds(read.value);
-          setSavedAt(read.savedAt);
-        }
-      } catch (error) {
-        console.error('Error fetching ads:', error);
-        if (shown) setAds([]);
-      }
-    }
-    void fetchAds();
+    if (answeredEarly) return;
+    let mounted = true;
+    void adsRead.take().then((read) => {
+      if (mounted) setShown(read);
+    });
     return () => {
-      shown = false;
+      mounted = false;
     };
-  }, []);
+  }, [answeredEarly]);
 
-  if (ads === null) return <View style={styles.area} />;
-  if (ads.length === 0) return null;
+  if (!shown) return <View nativeID="first-ad" style={styles.area} />;
+  if (shown.ads.length === 0) return null;
   return (
     <>
-      <SavedDataNote savedAt={savedAt} />
+      <SavedDataNote savedAt={shown.savedAt} />
       <View style={styles.area}>
-        <AdsCarousel data={ads} renderSlide={(ad) => <Slide ad={ad} />} />
+        <AdsCarousel data={shown.ads} renderSlide={(ad) => <Slide ad={ad} />} />
       </View>
     </>
   );

@@ -13,11 +13,13 @@ import { keepAppForOffline } from '@/components/offlineApp';
 import { PageDrawnAhead } from '@/components/PageDrawnAhead';
 import { layOutRightToLeft } from '@/components/rightToLeft';
 import { appFonts } from '@/constants/fonts';
+import { startFirstScreenReads } from '@/services/firstScreenReads';
 import { AuthProvider } from '@/services/session';
 
 void SplashScreen.preventAutoHideAsync();
 layOutRightToLeft();
 keepAppForOffline();
+startFirstScreenReads();
 // Nothing renders before both fonts are in, so the default can be set up front.
 setDefaultTextFont('cairo');
 

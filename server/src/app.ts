@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import { authRoutes } from './auth/routes.js';
 import { sweepExpiredSessions } from './auth/sessions.js';
 import { directoryRoutes } from './directory/routes.js';
+import { ListingCache } from './documents/listing-cache.js';
 import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
 import { replyToUnreadableRequest, replyWithError, sendErrors } from './http/errors.js';
@@ -34,6 +35,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const store = await openStore(config);
   app.decorate('config', config);
   app.decorate('store', store);
+  // The documents' lists and the pages that show a list's first entry read the same listings.
+  app.decorate('listings', new ListingCache(store.documents));
   app.addHook('onClose', () => store.close());
 
   sendErrors(app);

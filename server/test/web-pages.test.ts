@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import { startApp, type TestApp } from './helper.js';
+import { asAdmin, call, startApp, type Account, type TestApp } from './helper.js';
 
 describe('a web build drawn ahead of time, one page per route', () => {
   let app: TestApp;
@@ -107,4 +107,128 @@ describe('a web build drawn ahead of time, one page per route', () => {
       String('<!doctype html><title>guide/index.html</title>'.length),
     );
   });
+});
+
+describe('the home page drawn ahead of time, with the first ad in its carousel room', () => {
+  let app: TestApp;
+  let webDir: string;
+  let admin: Account;
+  const room = '<div class="css-room" id="first-ad"></div>';
+  const home = `<!doctype html><title>home</title><main>${room}</main>`;
+  const adsUrl = '/v1/collections/ads/documents';
+  const ad = {
+    name: 'مطعم <b>"الكرم"</b> & أولاده',
+    image: 'http://127.0.0.1/v1/files/adsImages/1_2?v=1&w=2',
+    link: 'https://example.com',
+    description: 'عرض',
+    whatsappLink: '',
+    facebookLink: '',
+    phoneNumber: '01001234567',
+  };
+  const addAd = async (fields: Record<string, string>) =>
+    assert.equal((await call(app, admin, 'POST', adsUrl, { fields: { ...ad, ...fields } })).statusCode, 201);
+  const get = (url: string) => app.inject({ method: 'GET', url });
+
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
+    fs.mkdirSync(path.join(webDir, 'home'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>start</title>');
+    fs.writeFileSync(path.join(webDir, 'home', 'index.html'), home);
+    app = await startApp({ webDir });
+    admin = await asAdmin(app);
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('without ads, the room stays empty', async () => {
+    assert.equal((await get('/home')).body, home);
+  });
+
+  test('the first ad is drawn in the room, its name and address escaped', async () => {
+    await addAd({});
+    const { body } = await get('/home');
+    const slide = body.slice(body.indexOf('id="first-ad">') + 'id="first-ad">'.length);
+    assert.match(slide, /^<div style="[^"]*width:95vw/);
+    assert.ok(slide.includes('>مطعم &lt;b&gt;&quot;الكرم&quot;&lt;/b&gt; &amp; أولاده</div>'), slide);
+    assert.ok(slide.includes('<img src="http://127.0.0.1/v1/files/adsImages/1_2?v=1&amp;w=2" alt=""'), slide);
+    assert.equal(body.match(/<img /g)?.length, 1);
+  });
+
+  test('a later ad leaves the page as it was, and the first one stays in the room', async () => {
+    const before = await get('/home');
+    await addAd({ name: 'إعلان ثان' });
+    const later = await get('/home');
+    assert.equal(later.body, before.body);
+    assert.equal(later.headers.etag, before.headers.etag);
+    assert.ok(!later.body.includes('إعلان ثان'));
+  });
+
+  test('the filled page goes out gzipped, and answers 304 to the version the browser holds', async () => {
+    const plain = await get('/home');
+    const zipped = await app.inject({ method: 'GET', url: '/home', headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(zlib.gunzipSync(zipped.rawPayload).toString(), plain.body);
+    assert.notEqual(plain.headers.etag, undefined);
+    const again = await app.inject({
+      method: 'GET',
+      url: '/home',
+      headers: { 'if-none-match': String(plain.headers.etag) },
+    });
+    assert.equal(again.statusCode, 304);
+  });
+
+  test('the service worker keeps the page as built, so no ad of the day goes stale in its cache', async () => {
+    const kept = await get('/home?__WB_REVISION__=4f2a');
+    assert.equal(kept.body, home);
+    assert.notEqual(kept.headers.etag, (await get('/home')).headers.etag);
+  });
+
+  test('pages without the room are sent as built', async () => {
+    assert.equal((await get('/')).body, '<!doctype html><title>start</title>');
+  });
+});
+
+describe('the first ad in the home page, by its picture address', () => {
+  const room = '<div id="first-ad"></div>';
+  const cases: [string, Record<string, string>, RegExp | null][] = [
+    ['a picture on this server', { image: '/v1/files/adsImages/a' }, /<img src="\/v1\/files\/adsImages\/a"/],
+    ['a picture on the web', { image: 'https://pictures.example/a.png' }, /<img src="https:\/\/pictures/],
+    ['a script address for a picture', { image: 'javascript:alert(1)' }, null],
+    ['an address on another host without a scheme', { image: '//evil.example/a.png' }, null],
+  ];
+  let app: TestApp;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), room);
+    fs.mkdirSync(path.join(webDir, 'home'));
+    fs.writeFileSync(path.join(webDir, 'home', 'index.html'), room);
+  });
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  for (const [name, fields, shown] of cases) {
+    test(name, async () => {
+      app = await startApp({ webDir });
+      try {
+        const admin = await asAdmin(app);
+        const added = await call(app, admin, 'POST', '/v1/collections/ads/documents', {
+          fields: {
+            name: 'إعلان',
+            link: '',
+            description: '',
+            whatsappLink: '',
+            facebookLink: '',
+            phoneNumber: '',
+            ...fields,
+          },
+        });
+        assert.equal(added.statusCode, 201, added.body);
+        const { body } = await app.inject({ method: 'GET', url: '/home' });
+        if (shown) assert.match(body, shown);
+        else assert.equal(body, room);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

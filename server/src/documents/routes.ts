@@ -4,7 +4,7 @@ import { sendCachedAnswer } from '../http/cached-answer.js';
 import { notFound } from '../http/errors.js';
 import { permissionFor, type Operation } from './access-rules.js';
 import { authorize } from './authorize.js';
-import { documentJson, ListingCache } from './listing-cache.js';
+import { documentJson } from './listing-cache.js';
 import { moderationOf } from './moderated-actions.js';
 import { isCollectionName, recordShapes, type CollectionName } from './records.js';
 import { checkWrite, encodeRecord, type Fields } from './write-checks.js';
@@ -42,7 +42,7 @@ function sendJson(reply: FastifyReply, status: number, body: string | Buffer): F
 
 export async function documentRoutes(app: FastifyInstance): Promise<void> {
   const { documents } = app.store;
-  const listings = new ListingCache(documents);
+  const { listings } = app;
 
   /** Finds the collection, applies its table entry for the operation, and returns what a handler needs. */
   async function admit(

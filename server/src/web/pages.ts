@@ -43,32 +43,73 @@ export async function pageFor(webDir: string, url: string): Promise<string> {
   return fallback;
 }
 
+/**
+ * Fills room that a page drawn ahead of time keeps for what only the server knows when the page is asked
+ * for, such as the first ad of the home page's carousel.
+ */
+export type PageFill = {
+  /** Whether a page has the room this fill fills. */
+  finds(html: string): boolean;
+  /** The fill as things stand now, under a key that changes whenever the fill would. */
+  current(): Promise<{ key: string; fill(html: string): string }>;
+};
+
 type KeptPage = { modified: number; body: Buffer; gzipped: Buffer; etag: string };
+type BuiltPage = KeptPage & { fills: PageFill[] };
+type FilledPage = KeptPage & { key: string };
 
 const gzip = promisify(zlib.gzip);
 
-async function readPage(file: string, modified: number): Promise<KeptPage> {
-  const body = await fs.promises.readFile(file);
+async function encodePage(body: Buffer, modified: number): Promise<KeptPage> {
   const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
   return { modified, body, gzipped: await gzip(body, { level: 9 }), etag };
 }
 
+async function readPage(file: string, modified: number, fills: PageFill[]): Promise<BuiltPage> {
+  const body = await fs.promises.readFile(file);
+  const html = body.toString();
+  return { ...(await encodePage(body, modified)), fills: fills.filter((fill) => fill.finds(html)) };
+}
+
+/** The service worker keeps each page as the build drew it: a kept fill would go stale. */
+const askedByServiceWorker = (url: string) =>
+  new URLSearchParams(url.split('?', 2)[1]).has('__WB_REVISION__');
+
 /**
  * Sends the build's pages from memory, gzipped when the browser takes it: a page drawn ahead of time
  * carries its styles and content, tens of kilobytes that shrink to a fifth, which is most of a first
- * paint on a slow line. A page is read again when its file changes (a rebuild under the server).
+ * paint on a slow line. A page is read again when its file changes (a rebuild under the server), and
+ * filled again when its fills change.
  */
-export function pageSender(webDir: string) {
-  const kept = keptValues<KeptPage>();
+export function pageSender(webDir: string, fills: PageFill[] = []) {
+  const kept = keptValues<BuiltPage>();
+  const filled = keptValues<FilledPage>();
 
-  async function keptPage(relative: string): Promise<KeptPage> {
+  async function keptPage(relative: string): Promise<BuiltPage> {
     const file = path.join(webDir, relative);
     const { mtimeMs } = await fs.promises.stat(file);
     return kept.checked(
       file,
-      () => readPage(file, mtimeMs),
+      () => readPage(file, mtimeMs, fills),
       (page) => page.modified === mtimeMs,
     );
+  }
+
+  async function shownPage(request: FastifyRequest, relative: string): Promise<KeptPage> {
+    const page = await keptPage(relative);
+    if (page.fills.length === 0 || askedByServiceWorker(request.url)) return page;
+    const now = await Promise.all(page.fills.map((fill) => fill.current())).catch((error: unknown) => {
+      // The page as built still works: the app reads what the fill would have shown.
+      request.log.error({ err: error }, 'A page went out unfilled');
+      return undefined;
+    });
+    if (!now) return page;
+    const key = [page.etag, ...now.map((fill) => fill.key)].join(' ');
+    const fillPage = async () => {
+      const html = now.reduce((drawn, fill) => fill.fill(drawn), page.body.toString());
+      return { ...(await encodePage(Buffer.from(html), page.modified)), key };
+    };
+    return filled.checked(relative, fillPage, (last) => last.key === key);
   }
 
   return async function sendPage(
@@ -76,7 +117,7 @@ export function pageSender(webDir: string) {
     reply: FastifyReply,
     relative: string,
   ): Promise<FastifyReply> {
-    const page = await keptPage(relative);
+    const page = await shownPage(request, relative);
     varyOnEncoding(reply)
       .header('etag', page.etag)
       .header('cache-control', 'no-cache')

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { permissionFor } from '../documents/access-rules.js';
+import type { PageFill } from './pages.js';
+
+/**
+ * The room the home page keeps for its ads carousel while the app reads the ads: an empty element with
+ * this id in the page drawn ahead of time (AdsSlider in the app).
+ */
+const CAROUSEL_ROOM = /(<div\b[^>]*\bid="first-ad"[^>]*>)(<\/div>)/;
+
+type Ad = { name: string; image: string };
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPES[character]!);
+
+/** A picture address a page may show: on the web, or on this server. */
+const isPictureAddress = (address: string) => /^https?:\/\//i.test(address) || /^\/(?!\/)/.test(address);
+
+/** The first ad of a listing, the one the carousel turns from; undefined when it has none to show. */
+export function firstAdOf(listing: Buffer): Ad | undefined {
+  const { documents } = JSON.parse(listing.toString()) as { documents: { fields: Partial<Ad> }[] };
+  const { name, image } = documents[0]?.fields ?? {};
+  if (typeof name !== 'string' || typeof image !== 'string' || !isPictureAddress(image)) return undefined;
+  return { name, image };
+}
+
+/**
+ * The ad's slide drawn into the carousel room, where and as the app's carousel draws its first slide:
+ * the width of the window less a twentieth, the name above a picture 200 px high. The page then shows
+ * the ad before its scripts have come, and the app's own slide takes its place unmoved.
+ */
+export function withFirstAd(html: string, { name, image }: Ad): string {
+  const slide =
+    '<div style="display:flex;flex-direction:column;flex-shrink:0;align-self:center;width:95vw;' +
+    'background-color:#fff;border-radius:12px;overflow:hidden">' +
+    '<div dir="auto" style="color:#003285;font-family:cairo-b;font-size:18px;text-align:center">' +
+    `${escapeHtml(name)}</div>` +
+    '<div style="flex-shrink:0;width:100%;height:200px;overflow:hidden">' +
+    `<img src="${escapeHtml(image)}" alt="" style="display:block;width:100%;height:100%;object-fit:cover">` +
+    '</div></div>';
+  return html.replace(CAROUSEL_ROOM, (_room, opening: string, closing: string) => opening + slide + closing);
+}
+
+/**
+ * Fills the home page's carousel room with the first ad of the public ads listing, the same listing the
+ * app then reads. Nothing goes in while ads are not anyone's to list.
+ */
+export function firstAdFill(app: FastifyInstance): PageFill {
+  const listedToAnyone = permissionFor('ads', 'list')?.who.includes('anyone') ?? false;
+  return {
+    finds: (html) => listedToAnyone && CAROUSEL_ROOM.test(html),
+    async current() {
+      const listing = await app.listings.listing('ads');
+      const ad = firstAdOf(listing.body);
+      return { key: listing.etag, fill: (html) => (ad ? withFirstAd(html, ad) : html) };
+    },
+  };
+}
