@@ -37,7 +37,7 @@ function textOf(page: Page, text: string): Locator {
 declare global {
   interface Window {
     loadingTexts: Set<Text>;
-    adFrames: boolean[];
+    shownFrames: boolean[];
   }
 }
 
@@ -77,6 +77,51 @@ async function openDrawer(page: Page): Promise<void> {
 async function drawerLink(page: Page, name: string): Promise<Locator> {
   return waitOnScreen(page.getByRole('link', { name, exact: true }));
 }
+
+/** Where an element is on the page, to the pixel. */
+function placeOf(locator: Locator) {
+  return locator.last().evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+  });
+}
+
+/** Where the page's HTML alone, its scripts kept from it, draws an element, once its fonts are in. */
+async function placeInHtml(path: string, element: (page: Page) => Locator) {
+  const htmlOnly = await system.newPage();
+  await htmlOnly.route('**/_expo/static/js/**', (route) => route.abort());
+  await htmlOnly.goto(`${system.baseUrl}${path}`);
+  await waitOnScreen(element(htmlOnly));
+  await htmlOnly.evaluate(() => document.fonts.ready);
+  const place = await placeOf(element(htmlOnly));
+  await htmlOnly.context().close();
+  return place;
+}
+
+/**
+ * Has the page note, in each frame where it changes, whether an element matching `selector` (and
+ * holding exactly `text`, if given) is shown: laid out, and a picture with its picture in.
+ */
+async function recordShownFrames(page: Page, selector: string, text?: string): Promise<void> {
+  await page.addInitScript(`
+    window.shownFrames = [];
+    const look = () => {
+      const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some(
+        (element) =>
+          (${JSON.stringify(text ?? null)} === null || element.textContent === ${JSON.stringify(text ?? null)}) &&
+          element.getBoundingClientRect().width > 0 &&
+          (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0)),
+      );
+      if (window.shownFrames.at(-1) !== shown) window.shownFrames.push(shown);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+}
+
+/** The changes noted since the element was first shown: [true] when it never went away. */
+const framesSinceShown = (page: Page) =>
+  page.evaluate(() => window.shownFrames.slice(window.shownFrames.indexOf(true)));
 
 describe('start and home page', () => {
   test('the loading view plays its animation, then the home page shows the logo, the ads and four tiles', async () => {
@@ -136,46 +181,18 @@ describe('start and home page', () => {
 
   test('the home page comes with its first ad, shown from the HTML on, where the carousel then draws it', async () => {
     const adPicture = 'img[src$="/static/ads/restaurant.png"]';
-    const placeOf = (page: Page) =>
-      page
-        .locator(adPicture)
-        .last()
-        .evaluate((picture) => {
-          const { x, y, width, height } = picture.getBoundingClientRect();
-          return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
-        });
-
-    // The HTML alone, its scripts kept from it.
-    const htmlOnly = await system.newPage();
-    await htmlOnly.route('**/_expo/static/js/**', (route) => route.abort());
-    await htmlOnly.goto(`${system.baseUrl}/home`);
-    await waitOnScreen(textOf(htmlOnly, FIRST_SAMPLE_AD.name));
-    await htmlOnly.evaluate(() => document.fonts.ready);
-    const inHtml = await placeOf(htmlOnly);
-    await htmlOnly.context().close();
-
-    // Each frame of the whole page says whether a picture of the first ad is shown.
+    const inHtml = await placeInHtml('/home', (htmlOnly) => htmlOnly.locator(adPicture));
     const page = await system.newPage();
-    await page.addInitScript(`
-      window.adFrames = [];
-      const look = () => {
-        const shown = [...document.querySelectorAll('${adPicture}')].some(
-          (picture) => picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().width > 0,
-        );
-        if (window.adFrames.at(-1) !== shown) window.adFrames.push(shown);
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    `);
+    await recordShownFrames(page, adPicture);
     await page.goto(`${system.baseUrl}/home`);
     await waitOnScreen(page.getByTestId('ads-slider').locator(adPicture));
     await page.waitForLoadState('networkidle');
     assert.deepEqual(
-      await page.evaluate(() => window.adFrames.slice(window.adFrames.indexOf(true))),
+      await framesSinceShown(page),
       [true],
       'once shown, the ad stays on screen while the app takes the page over',
     );
-    assert.deepEqual(await placeOf(page), inHtml);
+    assert.deepEqual(await placeOf(page.locator(adPicture)), inHtml);
     await page.context().close();
   });
 
@@ -215,11 +232,11 @@ describe('pages drawn ahead of time', () => {
     await page.waitForLoadState('networkidle');
   }
 
-  // What the HTML holds, and what the page shows once the app has it (the guide's tiles come from the
-  // directory, so its HTML holds the loading view).
+  // What the HTML holds, and what the page shows once the app has it (the server puts the guide's first
+  // tiles in its HTML).
   const pages: [path: string, inHtml: string, drawn: string][] = [
     ['/home', HOME_TILES[3]!, HOME_TILES[3]!],
-    ['/guide', 'جارٍ التحميل...', 'ابحث فى كل الأماكن'],
+    ['/guide', 'مطاعم', 'ابحث فى كل الأماكن'],
     ['/jobs', 'الوظائف المتاحة', 'الوظائف المتاحة'],
     ['/trains', 'مواعيد القطارات', 'مواعيد القطارات'],
     ['/contact', 'ارسل اقتراحاتك', 'ارسل اقتراحاتك'],
@@ -231,7 +248,9 @@ describe('pages drawn ahead of time', () => {
     test(`${path} comes with its content in the HTML and is taken over without an error`, async () => {
       const page = await system.newPage();
       const errors = collectErrors(page);
-      const html = await (await page.request.get(`${system.baseUrl}${path}`)).text();
+      // Asked for as the browser opens a page: the server fills in the first ad and tiles for that only.
+      const opened = { headers: { 'sec-fetch-mode': 'navigate' } };
+      const html = await (await page.request.get(`${system.baseUrl}${path}`, opened)).text();
       assert.ok(html.includes(inHtml), `the HTML of ${path} holds "${inHtml}"`);
       await openAndSettle(page, path, drawn);
       assert.deepEqual(errors, []);
@@ -239,10 +258,13 @@ describe('pages drawn ahead of time', () => {
     });
   }
 
-  test('the app draws the guide’s loading view once until its tiles come, and asks for them beside the scripts', async () => {
+  test('the guide comes with its first tiles in the HTML, where the app then draws them, without a loading view', async () => {
+    const firstTile = 'مطاعم';
+    const inHtml = await placeInHtml('/guide', (htmlOnly) => textOf(htmlOnly, firstTile));
     const page = await system.newPage();
-    // Every loading text put into the page: the HTML's, then the app's. The still copy of the HTML that
-    // stands in while the screens are held back is inert, and is left out.
+    await recordShownFrames(page, 'div[dir="auto"]', firstTile);
+    // Every loading text put into the page that is not inside the HTML's inert still copy, which stands
+    // in while the screens are held back.
     await page.addInitScript(`
       window.loadingTexts = new Set();
       new MutationObserver((changes) => {
@@ -257,11 +279,14 @@ describe('pages drawn ahead of time', () => {
       }).observe(document, { childList: true, subtree: true });
     `);
     await openAndSettle(page, '/guide', 'ابحث فى كل الأماكن');
+    await waitOnScreen(page.getByRole('button', { name: firstTile, exact: true }));
+    assert.deepEqual(await framesSinceShown(page), [true], 'once shown, the tile stays on screen');
     assert.equal(
       await page.evaluate(() => window.loadingTexts.size),
-      2,
-      'the loading view is drawn by the HTML, then once by the app',
+      0,
+      'neither the HTML nor the app draws the loading view',
     );
+    assert.deepEqual(await placeOf(textOf(page, firstTile)), inHtml);
     assert.deepEqual(
       await readsOf(page, '/api/catsinapp'),
       ['link'],

@@ -3,14 +3,14 @@ import Head from 'expo-router/head';
 import { useState } from 'react';
 
 import { directoryPaths } from '@/constants/directoryApi';
+import { pageServerGives } from '@/constants/pageServer';
 import { settings } from '@/constants/settings';
 import { documentsPath } from '@/services/backend';
 
 // A page drawn ahead of time cannot know the origin it will be served from, so an address on that
 // origin stays relative; the app's read names the same answer by its full address.
-const backendAddress = process.env.EXPO_PUBLIC_BACKEND_URL ? settings.backendUrl : '';
-const directoryAddress =
-  process.env.EXPO_PUBLIC_DIRECTORY_URL || process.env.EXPO_PUBLIC_BACKEND_URL ? settings.directoryUrl : '';
+const backendAddress = pageServerGives.backend ? '' : settings.backendUrl;
+const directoryAddress = pageServerGives.directory ? '' : settings.directoryUrl;
 const adsList = `${backendAddress}${documentsPath('ads')}`;
 /**
  * The read each page's first screen waits on: the home page's ads carousel, which the start page leads

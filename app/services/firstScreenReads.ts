@@ -1,3 +1,6 @@
+import type { CategoryTile } from '@/lib/directory';
+
+import { readCategoryTiles } from './directoryReads';
 import { readListKeepingCopy } from './documentReads';
 import { earlyRead } from './earlyRead';
 import type { AdRecord } from './records';
@@ -24,7 +27,24 @@ async function readAds(): Promise<ShownAds> {
  */
 export const adsRead = earlyRead(['/', '/home'], readAds);
 
+export type ShownTiles = { tiles: CategoryTile[]; savedAt: number | null };
+
+async function readTiles(): Promise<ShownTiles> {
+  try {
+    const read = await readCategoryTiles();
+    if (read.savedAt !== null) console.error('Error fetching data:', read.failure);
+    return { tiles: read.value, savedAt: read.savedAt };
+  } catch (error) {
+    console.error('Error fetching data:', error);
+    return { tiles: [], savedAt: null };
+  }
+}
+
+/** The guide's read of its category tiles, which a web page opened on the guide shows in its HTML. */
+export const categoryTilesRead = earlyRead(['/guide'], readTiles);
+
 /** Starts the reads of the screen the page was opened on, before the screens are drawn. */
 export function startFirstScreenReads(): void {
   adsRead.start();
+  categoryTilesRead.start();
 }

@@ -4,7 +4,7 @@ import fastifyCors from '@fastify/cors';
 import type { Config } from './config.js';
 import { authRoutes } from './auth/routes.js';
 import { sweepExpiredSessions } from './auth/sessions.js';
-import { directoryRoutes } from './directory/routes.js';
+import { directoryAnswers, directoryRoutes } from './directory/routes.js';
 import { ListingCache } from './documents/listing-cache.js';
 import { documentRoutes } from './documents/routes.js';
 import { fileRoutes } from './files/routes.js';
@@ -35,8 +35,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const store = await openStore(config);
   app.decorate('config', config);
   app.decorate('store', store);
-  // The documents' lists and the pages that show a list's first entry read the same listings.
+  // The API and the pages that show some of its answers in their HTML read the same kept answers.
   app.decorate('listings', new ListingCache(store.documents));
+  app.decorate('directoryAnswers', directoryAnswers(config.directoryDir));
   app.addHook('onClose', () => store.close());
 
   sendErrors(app);

@@ -1,4 +1,5 @@
 import type { Config } from './config.js';
+import type { DirectoryAnswers } from './directory/routes.js';
 import type { ListingCache } from './documents/listing-cache.js';
 import type { Store } from './store/store.js';
 
@@ -7,5 +8,6 @@ declare module 'fastify' {
     config: Config;
     store: Store;
     listings: ListingCache;
+    directoryAnswers: DirectoryAnswers;
   }
 }

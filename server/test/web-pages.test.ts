@@ -5,6 +5,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { asAdmin, call, startApp, type Account, type TestApp } from './helper.js';
+import { fillRoom } from '../src/web/rooms.js';
+
+/** What a browser sends when it opens a page, as no service worker's fetch does. */
+const navigation = { 'sec-fetch-mode': 'navigate' };
 
 describe('a web build drawn ahead of time, one page per route', () => {
   let app: TestApp;
@@ -127,7 +131,7 @@ describe('the home page drawn ahead of time, with the first ad in its carousel r
   };
   const addAd = async (fields: Record<string, string>) =>
     assert.equal((await call(app, admin, 'POST', adsUrl, { fields: { ...ad, ...fields } })).statusCode, 201);
-  const get = (url: string) => app.inject({ method: 'GET', url });
+  const get = (url: string) => app.inject({ method: 'GET', url, headers: navigation });
 
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
@@ -167,21 +171,27 @@ describe('the home page drawn ahead of time, with the first ad in its carousel r
 
   test('the filled page goes out gzipped, and answers 304 to the version the browser holds', async () => {
     const plain = await get('/home');
-    const zipped = await app.inject({ method: 'GET', url: '/home', headers: { 'accept-encoding': 'gzip' } });
+    const zipped = await app.inject({
+      method: 'GET',
+      url: '/home',
+      headers: { ...navigation, 'accept-encoding': 'gzip' },
+    });
     assert.equal(zlib.gunzipSync(zipped.rawPayload).toString(), plain.body);
     assert.notEqual(plain.headers.etag, undefined);
     const again = await app.inject({
       method: 'GET',
       url: '/home',
-      headers: { 'if-none-match': String(plain.headers.etag) },
+      headers: { ...navigation, 'if-none-match': String(plain.headers.etag) },
     });
     assert.equal(again.statusCode, 304);
   });
 
   test('the service worker keeps the page as built, so no ad of the day goes stale in its cache', async () => {
-    const kept = await get('/home?__WB_REVISION__=4f2a');
+    const kept = await app.inject({ method: 'GET', url: '/home' });
     assert.equal(kept.body, home);
-    assert.notEqual(kept.headers.etag, (await get('/home')).headers.etag);
+    const opened = await get('/home');
+    assert.notEqual(kept.headers.etag, opened.headers.etag);
+    for (const answer of [kept, opened]) assert.match(String(answer.headers.vary), /Sec-Fetch-Mode/);
   });
 
   test('pages without the room are sent as built', async () => {
@@ -223,12 +233,106 @@ describe('the first ad in the home page, by its picture address', () => {
           },
         });
         assert.equal(added.statusCode, 201, added.body);
-        const { body } = await app.inject({ method: 'GET', url: '/home' });
+        const { body } = await app.inject({ method: 'GET', url: '/home', headers: navigation });
         if (shown) assert.match(body, shown);
         else assert.equal(body, room);
       } finally {
         await app.close();
       }
+    });
+  }
+});
+
+describe('a room of a page drawn ahead of time, filled', () => {
+  const cases: [name: string, html: string, filled: string][] = [
+    ['an empty room', '<main><div id="r"></div></main>', '<main><div id="r">new</div></main>'],
+    [
+      'a room holding views of its own',
+      '<div class="a" id="r"><div><div>x</div></div><svg></svg><div>y</div></div><div>after</div>',
+      '<div class="a" id="r">new</div><div>after</div>',
+    ],
+    ['a page without the room', '<div id="other"></div>', '<div id="other"></div>'],
+    ['a room that never closes', '<div id="r"><div></div>', '<div id="r"><div></div>'],
+    ['an id that only starts alike', '<div id="r2"></div>', '<div id="r2"></div>'],
+  ];
+  for (const [name, html, filled] of cases) {
+    test(name, () => assert.equal(fillRoom(html, 'r', 'new'), filled));
+  }
+});
+
+describe('the guide drawn ahead of time, with the first tiles in place of its loading view', () => {
+  let app: TestApp;
+  let webDir: string;
+  let directoryDir: string;
+  const loading =
+    '<div class="loading"><svg><circle></circle></svg><div dir="auto">جارٍ التحميل...</div></div>';
+  const guide = `<!doctype html><div id="guide-tiles">${loading}</div><footer></footer>`;
+  const writeTiles = (tiles: unknown) => {
+    const file = path.join(directoryDir, 'catsinapp.json');
+    fs.writeFileSync(file, JSON.stringify(tiles));
+    const later = new Date(Date.now() + Math.random() * 10_000);
+    fs.utimesSync(file, later, later);
+  };
+  const tile = (text: string, img = `/static/tiles/${text}.png`) => ({ text, img, native: text });
+  const tilesIn = (html: string) =>
+    [...html.matchAll(/<div dir="auto"[^>]*>([^<]*)<\/div>/g)].map((m) => m[1]);
+
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-web-'));
+    directoryDir = fs.mkdtempSync(path.join(os.tmpdir(), 'city-directory-'));
+    fs.mkdirSync(path.join(webDir, 'guide'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    fs.writeFileSync(path.join(webDir, 'guide', 'index.html'), guide);
+    app = await startApp({ webDir, directoryDir });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+    fs.rmSync(directoryDir, { recursive: true, force: true });
+  });
+  const get = async () => (await app.inject({ method: 'GET', url: '/guide', headers: navigation })).body;
+
+  test('the first eight tiles with a text, two to a row, in the answer’s order and escaped', async () => {
+    writeTiles([
+      tile('مطاعم'),
+      { img: '/static/tiles/none.png' },
+      tile('<b>صيدليات</b> & "عيادات"'),
+      ...['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((name) => tile(name)),
+    ]);
+    const page = await get();
+    assert.deepEqual(tilesIn(page), [
+      'مطاعم',
+      '&lt;b&gt;صيدليات&lt;/b&gt; &amp; &quot;عيادات&quot;',
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+      'f',
+    ]);
+    assert.equal(page.match(/justify-content:space-evenly/g)?.length, 4);
+    // The same full address as the app reads.
+    const [first] = (await app.inject({ method: 'GET', url: '/api/catsinapp' })).json<{ img: string }[]>();
+    assert.ok(page.includes(`<img src="${first!.img}"`), page);
+    assert.ok(!page.includes('جارٍ التحميل'), 'the loading view gave way');
+    assert.ok(page.endsWith('</div><footer></footer>'));
+  });
+
+  test('a tile whose picture is no picture address keeps its room without a picture', async () => {
+    writeTiles([tile('مطاعم', 'javascript:alert(1)')]);
+    const page = await get();
+    assert.deepEqual(tilesIn(page), ['مطاعم']);
+    assert.equal(page.match(/<img /g), null);
+  });
+
+  const unfilled: [string, unknown][] = [
+    ['no tiles', []],
+    ['an answer that is no list', { text: 'مطاعم' }],
+  ];
+  for (const [name, answer] of unfilled) {
+    test(`with ${name}, the loading view stays`, async () => {
+      writeTiles(answer);
+      assert.equal(await get(), guide);
     });
   }
 });

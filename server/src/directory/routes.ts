@@ -8,7 +8,7 @@ import { notFound } from '../http/errors.js';
 import { publicBase } from '../http/public-base.js';
 
 const documentsServed = ['catsinapp', 'placesdata', 'cats'] as const;
-type DirectoryDocument = (typeof documentsServed)[number];
+export type DirectoryDocument = (typeof documentsServed)[number];
 
 /**
  * Picture addresses in the data files are written as "/static/…" and answered as full addresses
@@ -25,14 +25,15 @@ function withFullAddresses(value: unknown, base: string): unknown {
   return value;
 }
 
-export async function directoryRoutes(app: FastifyInstance): Promise<void> {
-  const { directoryDir } = app.config;
-  // One answer per document, not per base: the base comes from the client's Host header, and a
-  // cache keyed by it would grow with every made-up host.
+/**
+ * The directory's answers, one per document and not per base: the base comes from the client's Host
+ * header, and a cache keyed by it would grow with every made-up host. An answer is remade when the data
+ * file changes on disk or a request names another base.
+ */
+export function directoryAnswers(directoryDir: string) {
   const answers = new Map<DirectoryDocument, CachedAnswer & { modified: number; base: string }>();
 
-  // An answer is remade when the data file changes on disk or the request names another base.
-  async function answerFor(name: DirectoryDocument, base: string): Promise<CachedAnswer> {
+  return async function answerFor(name: DirectoryDocument, base: string): Promise<CachedAnswer> {
     const file = path.join(directoryDir, `${name}.json`);
     const modified = (await fs.promises.stat(file).catch(() => undefined))?.mtimeMs;
     if (modified === undefined) throw notFound(`No ${name} data`);
@@ -44,7 +45,14 @@ export async function directoryRoutes(app: FastifyInstance): Promise<void> {
     const answer = { ...cachedAnswer(body, etag), modified, base };
     answers.set(name, answer);
     return answer;
-  }
+  };
+}
+
+export type DirectoryAnswers = ReturnType<typeof directoryAnswers>;
+
+export async function directoryRoutes(app: FastifyInstance): Promise<void> {
+  const { directoryDir } = app.config;
+  const answerFor = app.directoryAnswers;
 
   for (const name of documentsServed) {
     app.get(`/api/${name}`, async (request, reply) => {

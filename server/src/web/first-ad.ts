@@ -1,26 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { permissionFor } from '../documents/access-rules.js';
 import type { PageFill } from './pages.js';
+import { escapeHtml, fillRoom, hasRoom, isPictureAddress } from './rooms.js';
 
-/**
- * The room the home page keeps for its ads carousel while the app reads the ads: an empty element with
- * this id in the page drawn ahead of time (AdsSlider in the app).
- */
-const CAROUSEL_ROOM = /(<div\b[^>]*\bid="first-ad"[^>]*>)(<\/div>)/;
+/** The room the home page keeps for its ads carousel while the app reads the ads (AdsSlider). */
+const CAROUSEL_ROOM = 'first-ad';
 
 type Ad = { name: string; image: string };
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPES[character]!);
-
-/** A picture address a page may show: on the web, or on this server. */
-const isPictureAddress = (address: string) => /^https?:\/\//i.test(address) || /^\/(?!\/)/.test(address);
 
 /** The first ad of a listing, the one the carousel turns from; undefined when it has none to show. */
 export function firstAdOf(listing: Buffer): Ad | undefined {
@@ -44,7 +30,7 @@ export function withFirstAd(html: string, { name, image }: Ad): string {
     '<div style="flex-shrink:0;width:100%;height:200px;overflow:hidden">' +
     `<img src="${escapeHtml(image)}" alt="" style="display:block;width:100%;height:100%;object-fit:cover">` +
     '</div></div>';
-  return html.replace(CAROUSEL_ROOM, (_room, opening: string, closing: string) => opening + slide + closing);
+  return fillRoom(html, CAROUSEL_ROOM, slide);
 }
 
 /**
@@ -54,7 +40,7 @@ export function withFirstAd(html: string, { name, image }: Ad): string {
 export function firstAdFill(app: FastifyInstance): PageFill {
   const listedToAnyone = permissionFor('ads', 'list')?.who.includes('anyone') ?? false;
   return {
-    finds: (html) => listedToAnyone && CAROUSEL_ROOM.test(html),
+    finds: (html) => listedToAnyone && hasRoom(html, CAROUSEL_ROOM),
     async current() {
       const listing = await app.listings.listing('ads');
       const ad = firstAdOf(listing.body);

@@ -51,7 +51,7 @@ export type PageFill = {
   /** Whether a page has the room this fill fills. */
   finds(html: string): boolean;
   /** The fill as things stand now, under a key that changes whenever the fill would. */
-  current(): Promise<{ key: string; fill(html: string): string }>;
+  current(request: FastifyRequest): Promise<{ key: string; fill(html: string): string }>;
 };
 
 type KeptPage = { modified: number; body: Buffer; gzipped: Buffer; etag: string };
@@ -71,9 +71,11 @@ async function readPage(file: string, modified: number, fills: PageFill[]): Prom
   return { ...(await encodePage(body, modified)), fills: fills.filter((fill) => fill.finds(html)) };
 }
 
-/** The service worker keeps each page as the build drew it: a kept fill would go stale. */
-const askedByServiceWorker = (url: string) =>
-  new URLSearchParams(url.split('?', 2)[1]).has('__WB_REVISION__');
+/**
+ * Only a page opened in the browser is filled. The service worker keeps each page as the build drew
+ * it, since a kept fill would go stale, and it fetches them as no navigation.
+ */
+const isNavigation = (request: FastifyRequest) => request.headers['sec-fetch-mode'] === 'navigate';
 
 /**
  * Sends the build's pages from memory, gzipped when the browser takes it: a page drawn ahead of time
@@ -95,10 +97,9 @@ export function pageSender(webDir: string, fills: PageFill[] = []) {
     );
   }
 
-  async function shownPage(request: FastifyRequest, relative: string): Promise<KeptPage> {
-    const page = await keptPage(relative);
-    if (page.fills.length === 0 || askedByServiceWorker(request.url)) return page;
-    const now = await Promise.all(page.fills.map((fill) => fill.current())).catch((error: unknown) => {
+  async function shownPage(request: FastifyRequest, relative: string, page: BuiltPage): Promise<KeptPage> {
+    if (page.fills.length === 0 || !isNavigation(request)) return page;
+    const now = await Promise.all(page.fills.map((fill) => fill.current(request))).catch((error: unknown) => {
       // The page as built still works: the app reads what the fill would have shown.
       request.log.error({ err: error }, 'A page went out unfilled');
       return undefined;
@@ -117,7 +118,9 @@ export function pageSender(webDir: string, fills: PageFill[] = []) {
     reply: FastifyReply,
     relative: string,
   ): Promise<FastifyReply> {
-    const page = await shownPage(request, relative);
+    const built = await keptPage(relative);
+    const page = await shownPage(request, relative, built);
+    if (built.fills.length > 0) reply.header('vary', 'Sec-Fetch-Mode');
     varyOnEncoding(reply)
       .header('etag', page.etag)
       .header('cache-control', 'no-cache')

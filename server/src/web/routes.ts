@@ -6,6 +6,7 @@ import { apiPrefixes } from '../http/api-paths.js';
 import { notFound } from '../http/errors.js';
 import { encodedScripts } from './encoded-scripts.js';
 import { firstAdFill } from './first-ad.js';
+import { guideTilesFill } from './guide-tiles.js';
 import { pageFor, pageSender } from './pages.js';
 
 export const NOT_BUILT_TEXT =
@@ -53,7 +54,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
   }
 
-  const sendPage = pageSender(webDir, [firstAdFill(app)]);
+  const sendPage = pageSender(webDir, [firstAdFill(app), guideTilesFill(app)]);
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (built && isAppPage(request)) return sendPage(request, reply, await pageFor(webDir, request.url));
     throw notFound(`Nothing at ${request.method} ${request.url.split('?')[0]}`);

@@ -7,9 +7,10 @@ import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
+import { pageServerGives } from '@/constants/pageServer';
 import { filterTiles, type CategoryTile } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
-import { readCategoryTiles } from '@/services/directoryReads';
+import { categoryTilesRead } from '@/services/firstScreenReads';
 
 const COLUMNS = 2;
 /** Tiles per render batch; the list counts rows, so the batch is given to it in rows. */
@@ -27,28 +28,27 @@ function Tile({ tile, onPress }: { tile: CategoryTile; onPress: () => void }) {
   );
 }
 
+/**
+ * The guide: a search over every place, the visitor's favourite places, and the category tiles under a
+ * box that filters them. A page drawn ahead of time gets the first tiles put in the grid's room by the
+ * server, in place of the loading view (nativeID), when the directory is on the page's own server.
+ */
 export default function GuidePage() {
   const router = useRouter();
-  const [tiles, setTiles] = useState<CategoryTile[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [answeredEarly] = useState(() => categoryTilesRead.takeAnswer());
+  const [shown, setShown] = useState(answeredEarly);
   const [search, setSearch] = useState('');
-  const [savedAt, setSavedAt] = useState<number | null>(null);
 
   useEffect(() => {
-    const fetchData = async () => {
-      try {
-        const read = await readCategoryTiles();
-        if (read.savedAt !== null) console.error('Error fetching data:', read.failure);
-        setTiles(read.value);
-        setSavedAt(read.savedAt);
-      } catch (error) {
-        console.error('Error fetching data:', error);
-      } finally {
-        setLoading(false);
-      }
+    if (answeredEarly) return;
+    let mounted = true;
+    void categoryTilesRead.take().then((read) => {
+      if (mounted) setShown(read);
+    });
+    return () => {
+      mounted = false;
     };
-    fetchData();
-  }, []);
+  }, [answeredEarly]);
 
   const openCategory = (tile: CategoryTile) =>
     router.push({
@@ -59,10 +59,9 @@ export default function GuidePage() {
   const openPlace = (place: PlaceRecord) =>
     router.push({ pathname: '/(drawer)/(tabs)/guide/CardDetail', params: { item: JSON.stringify(place) } });
 
-  if (loading) return <Loading />;
   return (
     <View style={styles.container}>
-      <SavedDataNote savedAt={savedAt} />
+      <SavedDataNote savedAt={shown?.savedAt ?? null} />
       <TextInput
         style={styles.search}
         placeholder="ابحث فى الفئات......"
@@ -77,20 +76,26 @@ export default function GuidePage() {
         <Text style={styles.searchPlacesText}>{SEARCH_PLACES}</Text>
       </Pressable>
       <FavouritePlacesRow onOpen={openPlace} />
-      <FlatList
-        data={filterTiles(tiles, search)}
-        numColumns={COLUMNS}
-        keyExtractor={(_, position) => String(position)}
-        renderItem={({ item }) => <Tile tile={item} onPress={() => openCategory(item)} />}
-        columnWrapperStyle={styles.row}
-        initialNumToRender={ROWS_PER_BATCH}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        updateCellsBatchingPeriod={50}
-        windowSize={21}
-        removeClippedSubviews
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-      />
+      {shown ? (
+        <FlatList
+          data={filterTiles(shown.tiles, search)}
+          numColumns={COLUMNS}
+          keyExtractor={(_, position) => String(position)}
+          renderItem={({ item }) => <Tile tile={item} onPress={() => openCategory(item)} />}
+          columnWrapperStyle={styles.row}
+          initialNumToRender={ROWS_PER_BATCH}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          updateCellsBatchingPeriod={50}
+          windowSize={21}
+          removeClippedSubviews
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+        />
+      ) : (
+        <View nativeID={pageServerGives.directory ? 'guide-tiles' : undefined} style={styles.tilesRoom}>
+          <Loading />
+        </View>
+      )}
     </View>
   );
 }
@@ -100,6 +105,8 @@ const styles = StyleSheet.create({
   search: {
     width: '90%',
     height: 40,
+    // A text box gives way under a long grid, as the browser's fields do, unless told otherwise.
+    flexShrink: 0,
     fontFamily: 'cairo-b',
     ...alignStart,
     marginVertical: 12,
@@ -122,6 +129,7 @@ const styles = StyleSheet.create({
   },
   searchPlacesText: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY },
   grid: { width: '100%' },
+  tilesRoom: { flex: 1, width: '100%' },
   gridContent: { paddingBottom: 20 },
   row: { justifyContent: 'space-evenly', marginBottom: 10 },
   tile: {
