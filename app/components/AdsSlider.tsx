@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SLIDER_HEIGHT } from '@/constants/carousel';
 import { Colors } from '@/constants/Colors';
+import { pageServerGives } from '@/constants/pageServer';
 import { adsRead, type AdEntry } from '@/services/firstScreenReads';
 
 import { AdsCarousel } from './AdsCarousel';
@@ -30,7 +31,8 @@ function Slide({ ad }: { ad: AdEntry }) {
 /**
  * The carousel of every ad, read once; it takes no room when there are none. While the read runs it
  * keeps the carousel's room, so the tiles below do not jump down under a finger when the ads come. A
- * page drawn ahead of time gets the first ad put in that room by the server (nativeID).
+ * page drawn ahead of time gets the first ad put in that room by the server (nativeID), when the backend
+ * is the page's own server.
  */
 export default function AdsSlider() {
   const [answeredEarly] = useState(() => adsRead.takeAnswer());
@@ -47,7 +49,7 @@ export default function AdsSlider() {
     };
   }, [answeredEarly]);
 
-  if (!shown) return <View nativeID="first-ad" style={styles.area} />;
+  if (!shown) return <View nativeID={pageServerGives.backend ? 'first-ad' : undefined} style={styles.area} />;
   if (shown.ads.length === 0) return null;
   return (
     <>

@@ -14,6 +14,7 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#003285" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: resetStyles }} />
+        <script dangerouslySetInnerHTML={{ __html: buildCollatorEarly }} />
       </head>
       <body>
         {children}
@@ -22,6 +23,12 @@ export default function Root({ children }: { children: ReactNode }) {
     </html>
   );
 }
+
+// The first comparison of two texts builds the browser's collator for the page's language, some 60 ms on
+// a slow phone, which the router's first search of its routes would pay in the middle of the app's
+// start. It is built here instead, after the first paint, while the scripts are still on their way.
+const buildCollatorEarly =
+  'requestAnimationFrame(function () { setTimeout(function () { "".localeCompare(""); }); });';
 
 // The page fills the window and scrolls inside its screens, as on a phone. The splash is drawn only
 // by the page that has no content of its own (scripts/make-app-shell.mjs), under the app's screens.

@@ -11,20 +11,29 @@ const FIRST_DRAWN = 8;
 
 type Tile = { text: string; img: string };
 
-/** The tiles the app shows first, in the answer's order: the entries with a text. */
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The tiles the app shows first, in the answer's order: as the app reads them, the entries with a text. */
 export function firstTilesOf(answer: Buffer): Tile[] {
   const entries = JSON.parse(answer.toString()) as unknown;
   if (!Array.isArray(entries)) return [];
   return entries
-    .map((entry: Partial<Record<keyof Tile, unknown>> | null) => ({ text: entry?.text, img: entry?.img }))
-    .filter((tile): tile is Tile => typeof tile.text === 'string' && tile.text.trim() !== '')
+    .map((entry: Partial<Record<keyof Tile, unknown>> | null) => ({
+      text: textOf(entry?.text),
+      img: textOf(entry?.img),
+    }))
+    .filter((tile) => tile.text !== '')
     .slice(0, FIRST_DRAWN);
 }
 
+// Eight small pictures asked for at once would hold the browser's few connections to the server while
+// the page's scripts and fonts wait: they are asked for after those.
+const pictureHtml = (img: string) =>
+  `<img src="${escapeHtml(img)}" alt="" fetchpriority="low" ` +
+  'style="display:block;width:100%;height:100%;object-fit:cover">';
+
 function tileHtml({ text, img }: Tile): string {
-  const picture = isPictureAddress(String(img))
-    ? `<img src="${escapeHtml(img)}" alt="" style="display:block;width:100%;height:100%;object-fit:cover">`
-    : '';
+  const picture = isPictureAddress(img) ? pictureHtml(img) : '';
   return (
     '<div style="display:flex;flex-direction:column;flex-shrink:0;align-items:center;justify-content:center;' +
     'width:48%;height:100px;background-color:#003285;border-radius:10px">' +
