@@ -1,10 +1,10 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SLIDER_HEIGHT } from '@/constants/carousel';
 import { Colors } from '@/constants/Colors';
 import { pageServerGives } from '@/constants/pageServer';
+import { useEarlyRead } from '@/services/earlyRead';
 import { adsRead, type AdEntry } from '@/services/firstScreenReads';
 
 import { AdsCarousel } from './AdsCarousel';
@@ -35,19 +35,7 @@ function Slide({ ad }: { ad: AdEntry }) {
  * is the page's own server.
  */
 export default function AdsSlider() {
-  const [answeredEarly] = useState(() => adsRead.takeAnswer());
-  const [shown, setShown] = useState(answeredEarly);
-
-  useEffect(() => {
-    if (answeredEarly) return;
-    let mounted = true;
-    void adsRead.take().then((read) => {
-      if (mounted) setShown(read);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [answeredEarly]);
+  const shown = useEarlyRead(adsRead);
 
   if (!shown) return <View nativeID={pageServerGives.backend ? 'first-ad' : undefined} style={styles.area} />;
   if (shown.ads.length === 0) return null;

@@ -1,4 +1,6 @@
-import { earlyRead } from './earlyRead';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { earlyRead, useEarlyRead } from './earlyRead';
 
 let mockPage: string | undefined;
 jest.mock('./pageOpened', () => ({
@@ -58,5 +60,30 @@ describe('a read started before its screen is drawn', () => {
     await Promise.resolve();
     expect(early.takeAnswer()).toBeUndefined();
     await expect(early.take()).rejects.toThrow('offline');
+  });
+});
+
+describe("a screen's read", () => {
+  it('is answered in the first draw when the early read has come, and asks nothing more', async () => {
+    mockPage = '/home';
+    const { read, reads } = counted();
+    const early = earlyRead(['/home'], read);
+    early.start();
+    await Promise.resolve();
+    const { result } = renderHook(() => useEarlyRead(early));
+    expect(result.current).toBe('answer 1');
+    await Promise.resolve();
+    expect(reads()).toBe(1);
+  });
+
+  it('is read when the screen is drawn, on a page without an early read', async () => {
+    mockPage = '/guide';
+    const { read, reads } = counted();
+    const early = earlyRead(['/home'], read);
+    early.start();
+    const { result } = renderHook(() => useEarlyRead(early));
+    expect(result.current).toBeUndefined();
+    await waitFor(() => expect(result.current).toBe('answer 1'));
+    expect(reads()).toBe(1);
   });
 });

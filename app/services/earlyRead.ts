@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { pageOpened } from './pageOpened';
 
 /**
@@ -39,4 +41,23 @@ export function earlyRead<T>(paths: readonly string[], read: () => Promise<T>) {
       return reading;
     },
   };
+}
+
+type EarlyRead<T> = ReturnType<typeof earlyRead<T>>;
+
+/** The answer of a screen's read, undefined until it comes: at once when the early read has answered. */
+export function useEarlyRead<T>(read: EarlyRead<T>): T | undefined {
+  const [answeredEarly] = useState(() => read.takeAnswer());
+  const [answer, setAnswer] = useState(answeredEarly);
+  useEffect(() => {
+    if (answeredEarly !== undefined) return;
+    let mounted = true;
+    void read.take().then((value) => {
+      if (mounted) setAnswer(value);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [answeredEarly, read]);
+  return answer;
 }

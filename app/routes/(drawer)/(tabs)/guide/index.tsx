@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FavouritePlacesRow } from '@/components/FavouritePlacesRow';
@@ -10,6 +10,7 @@ import { Colors } from '@/constants/Colors';
 import { pageServerGives } from '@/constants/pageServer';
 import { filterTiles, type CategoryTile } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
+import { useEarlyRead } from '@/services/earlyRead';
 import { categoryTilesRead } from '@/services/firstScreenReads';
 
 const COLUMNS = 2;
@@ -35,20 +36,8 @@ function Tile({ tile, onPress }: { tile: CategoryTile; onPress: () => void }) {
  */
 export default function GuidePage() {
   const router = useRouter();
-  const [answeredEarly] = useState(() => categoryTilesRead.takeAnswer());
-  const [shown, setShown] = useState(answeredEarly);
+  const shown = useEarlyRead(categoryTilesRead);
   const [search, setSearch] = useState('');
-
-  useEffect(() => {
-    if (answeredEarly) return;
-    let mounted = true;
-    void categoryTilesRead.take().then((read) => {
-      if (mounted) setShown(read);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [answeredEarly]);
 
   const openCategory = (tile: CategoryTile) =>
     router.push({
