@@ -18,7 +18,8 @@ const PALE_BLUE = '#E9F0FA';
 const MIST_BLUE = '#D5E3F5';
 const SUN = '#FFC94A';
 
-type Picture = { name: string; width: number; height: number; svg: string };
+/** A drawing on a `width` by `height` canvas, saved `pixels` wide (its own width unless given). */
+type Picture = { name: string; width: number; height: number; pixels?: number; svg: string };
 
 /** A row of windows, lit in a pattern that repeats so the facades do not look copied. */
 function windows(x: number, y: number, columns: number, rows: number, color: string): string {
@@ -83,6 +84,9 @@ const logo: Picture = {
   name: 'logooo',
   width: 512,
   height: 512,
+  // Shown at 150 by 150 at most, on screens of two or three pixels per point: a 512-pixel picture would
+  // be three times the bytes for nothing a phone shows.
+  pixels: 360,
   svg: `
   <defs>
     <clipPath id="badge"><circle cx="256" cy="256" r="222"/></clipPath>
@@ -239,11 +243,12 @@ async function main() {
   try {
     const page = await browser.newPage();
     for (const picture of [logo, nothing, signup, welcome]) {
-      const { width, height } = picture;
-      await page.setViewportSize({ width, height });
+      const { width, height, pixels = width } = picture;
+      const saved = { width: pixels, height: Math.round((height * pixels) / width) };
+      await page.setViewportSize(saved);
       await page.setContent(
         `<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-          width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${picture.svg}</svg></body>`,
+          width="${saved.width}" height="${saved.height}" viewBox="0 0 ${width} ${height}">${picture.svg}</svg></body>`,
       );
       const target = join(__dirname, '..', 'images', `${picture.name}.png`);
       await page.locator('svg').screenshot({ path: target, omitBackground: true });
