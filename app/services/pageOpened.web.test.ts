@@ -3,7 +3,7 @@ function pageOpenedAt(pathname: string | undefined): string | undefined {
   Object.defineProperty(globalThis, 'location', { value: place, configurable: true });
   let opened: string | undefined;
   jest.isolateModules(() => {
-    opened = (require('./pageOpened.web') as typeof import('./pageOpened.web')).pageOpened;
+    opened = jest.requireActual<typeof import('./pageOpened.web')>('./pageOpened.web').pageOpened;
   });
   return opened;
 }
