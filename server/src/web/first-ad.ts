@@ -9,7 +9,7 @@ const CAROUSEL_ROOM = 'first-ad';
 type Ad = { name: string; image: string };
 
 /** The first ad of a listing, the one the carousel turns from; undefined when it has none to show. */
-export function firstAdOf(listing: Buffer): Ad | undefined {
+function firstAdOf(listing: Buffer): Ad | undefined {
   const { documents } = JSON.parse(listing.toString()) as { documents: { fields: Partial<Ad> }[] };
   const { name, image } = documents[0]?.fields ?? {};
   if (typeof name !== 'string' || typeof image !== 'string' || !isPictureAddress(image)) return undefined;
@@ -21,7 +21,7 @@ export function firstAdOf(listing: Buffer): Ad | undefined {
  * the width of the window less a twentieth, the name above a picture 200 px high. The page then shows
  * the ad before its scripts have come, and the app's own slide takes its place unmoved.
  */
-export function withFirstAd(html: string, { name, image }: Ad): string {
+function withFirstAd(html: string, { name, image }: Ad): string {
   const slide =
     '<div style="display:flex;flex-direction:column;flex-shrink:0;align-self:center;width:95vw;' +
     'background-color:#fff;border-radius:12px;overflow:hidden">' +

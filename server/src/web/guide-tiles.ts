@@ -14,7 +14,7 @@ type Tile = { text: string; img: string };
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The tiles the app shows first, in the answer's order: as the app reads them, the entries with a text. */
-export function firstTilesOf(answer: Buffer): Tile[] {
+function firstTilesOf(answer: Buffer): Tile[] {
   const entries = JSON.parse(answer.toString()) as unknown;
   if (!Array.isArray(entries)) return [];
   return entries
@@ -48,7 +48,7 @@ function tileHtml({ text, img }: Tile): string {
  * loading view that the room holds: the guide then shows its tiles before its scripts have come, and
  * the app's grid takes their place unmoved.
  */
-export function withTiles(html: string, tiles: Tile[]): string {
+function withTiles(html: string, tiles: Tile[]): string {
   const rows: string[] = [];
   for (let first = 0; first < tiles.length; first += COLUMNS) {
     const row = tiles
