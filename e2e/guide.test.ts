@@ -14,7 +14,7 @@ import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
-import { shown, waitFor } from './screen.js';
+import { shown, waitFor, waitOnScreen } from './screen.js';
 
 declare global {
   interface Window {
@@ -57,11 +57,11 @@ after(async () => {
 });
 
 async function openGuide(page: Page): Promise<Locator> {
-  await page.goto(`${system.baseUrl}/guide`);
-  const search = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
-  await search.waitFor();
-  await shown(page, sampleTiles[0]!).waitFor();
-  return search;
+  // The page's HTML shows the search box and the first tiles at once; what is typed or tapped there
+  // before the app takes it over would not reach the app. The app's tiles are buttons.
+  await page.goto(`${system.baseUrl}/guide`, { waitUntil: 'networkidle' });
+  await waitOnScreen(page.getByRole('button', { name: sampleTiles[0]!, exact: true }));
+  return page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
 }
 
 /** The tile labels of the grid, in grid order. */

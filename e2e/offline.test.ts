@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { checkAccessibility, clippedTextAtDoubleSize } from './accessibility.js';
 import { openGuide, openPharmacies } from './directory.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { shown, waitOnScreen } from './screen.js';
+import { shown, waitFor, waitOnScreen } from './screen.js';
 
 const NOTE = /^تعذر الاتصال، هذه بيانات محفوظة بتاريخ \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/;
 
@@ -81,6 +81,8 @@ test('a directory answer that never reached the device is still missing offline,
   await page.context().setOffline(true);
   await page.goto(`${system.baseUrl}/guide`);
   await waitOnScreen(page.getByPlaceholder('ابحث فى الفئات......', { exact: true }));
+  // The search box shows while the tiles are read; the read has failed once the loading view is gone.
+  await waitFor(async () => (await shown(page, 'جارٍ التحميل...').count()) === 0);
   assert.equal(await shown(page, 'صيدليات').count(), 0);
   assert.equal(await note(page).count(), 0);
   await page.context().close();

@@ -23,7 +23,8 @@ after(async () => {
 });
 
 async function openSearch(page: Page): Promise<void> {
-  await page.goto(`${system.baseUrl}/guide`);
+  // The page's HTML shows the button at once; a tap there before the app takes it over would be lost.
+  await page.goto(`${system.baseUrl}/guide`, { waitUntil: 'networkidle' });
   await (await waitOnScreen(page.getByRole('button', { name: SEARCH_ENTRY, exact: true }))).click();
   await page.waitForURL(`${system.baseUrl}/guide/search`);
 }

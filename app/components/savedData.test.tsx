@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import AdsSlider from '@/components/AdsSlider';
 import CategoryScreen from '@/routes/(drawer)/(tabs)/guide/[category]';
@@ -185,7 +185,9 @@ describe('what was read is shown, with a note, when a later read fails', () => {
   it('a failed read with nothing saved shows what it always did', async () => {
     online = false;
     open('/guide');
-    expect(await screen.findByPlaceholderText('ابحث فى الفئات......')).toBeTruthy();
+    // The search box shows while the tiles are read; the read has failed once the loading view is gone.
+    await waitFor(() => expect(screen.queryByText('جارٍ التحميل...')).toBeNull());
+    expect(screen.getByPlaceholderText('ابحث فى الفئات......')).toBeTruthy();
     expect(screen.queryByText('مطاعم')).toBeNull();
     expect(screen.queryByText(NOTE)).toBeNull();
     await act(async () => {});

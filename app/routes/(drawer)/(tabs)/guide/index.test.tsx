@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
 import CategoryScreen from './[category]';
 import GuidePage, { SEARCH_PLACES } from './index';
@@ -32,6 +32,11 @@ function openGuide() {
   );
 }
 
+const LOADING = 'جارٍ التحميل...';
+
+/** The search box shows while the tiles are read: the read has settled once the loading view is gone. */
+const tilesRead = () => waitFor(() => expect(screen.queryByText(LOADING)).toBeNull());
+
 const shownTiles = () =>
   screen
     .queryAllByText(/.+/)
@@ -45,11 +50,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the category browser', () => {
-  it('shows the loading view, then every tile in answer order under the search box', async () => {
+  it('shows the search box over the loading view, then every tile in answer order', async () => {
     serveTiles(() => Promise.resolve(new Response(JSON.stringify(tiles))));
     openGuide();
-    expect(screen.getByText('جارٍ التحميل...')).toBeTruthy();
-    expect(await screen.findByPlaceholderText('ابحث فى الفئات......')).toBeTruthy();
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    expect(screen.getByPlaceholderText('ابحث فى الفئات......')).toBeTruthy();
+    await tilesRead();
     expect(shownTiles()).toEqual(tiles.map((tile) => tile.text));
     expect(global.fetch).toHaveBeenCalledWith('https://dir.example/api/catsinapp');
   });
@@ -62,6 +68,7 @@ describe('the category browser', () => {
     }));
     serveTiles(() => Promise.resolve(new Response(JSON.stringify(many))));
     openGuide();
+    await tilesRead();
     await screen.findByPlaceholderText('ابحث فى الفئات......');
     expect(shownTiles()).toEqual(many.slice(0, 8).map((tile) => tile.text));
   });
@@ -76,6 +83,7 @@ describe('the category browser', () => {
   ])('searching %p shows %p', async (search, expected) => {
     serveTiles(() => Promise.resolve(new Response(JSON.stringify(tiles))));
     openGuide();
+    await tilesRead();
     fireEvent.changeText(await screen.findByPlaceholderText('ابحث فى الفئات......'), search);
     expect(shownTiles()).toEqual(expected);
   });
@@ -87,6 +95,7 @@ describe('the category browser', () => {
   ])('after %s shows the search box above an empty grid and logs the failure', async (_, reply) => {
     serveTiles(reply);
     openGuide();
+    await tilesRead();
     expect(await screen.findByPlaceholderText('ابحث فى الفئات......')).toBeTruthy();
     expect(shownTiles()).toEqual([]);
     expect(loggedErrors).toHaveBeenCalledWith('Error fetching data:', expect.anything());
@@ -95,6 +104,7 @@ describe('the category browser', () => {
   it('opens the tapped tile, even one whose text repeats, and keeps the search when coming back', async () => {
     serveTiles(() => Promise.resolve(new Response(JSON.stringify(tiles))));
     const router = openGuide();
+    await tilesRead();
     fireEvent.changeText(await screen.findByPlaceholderText('ابحث فى الفئات......'), 'cafes');
     fireEvent.press(screen.getAllByText('Cafes')[1]);
     expect(router.getPathnameWithParams()).toBe('/guide/Cafes?linkData=moreCafes');
