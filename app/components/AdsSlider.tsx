@@ -38,12 +38,12 @@ export default function AdsSlider() {
   const shown = useEarlyRead(adsRead);
 
   if (!shown) return <View nativeID={pageServerGives.backend ? 'first-ad' : undefined} style={styles.area} />;
-  if (shown.ads.length === 0) return null;
+  if (shown.value.length === 0) return null;
   return (
     <>
       <SavedDataNote savedAt={shown.savedAt} />
       <View style={styles.area}>
-        <AdsCarousel data={shown.ads} renderSlide={(ad) => <Slide ad={ad} />} />
+        <AdsCarousel data={shown.value} renderSlide={(ad) => <Slide ad={ad} />} />
       </View>
     </>
   );

@@ -6,20 +6,21 @@ import { directoryPaths } from '@/constants/directoryApi';
 import { pageServerGives } from '@/constants/pageServer';
 import { settings } from '@/constants/settings';
 import { documentsPath } from '@/services/backend';
+import { adsRead, categoryTilesRead } from '@/services/firstScreenReads';
 
 // A page drawn ahead of time cannot know the origin it will be served from, so an address on that
 // origin stays relative; the app's read names the same answer by its full address.
 const backendAddress = pageServerGives.backend ? '' : settings.backendUrl;
 const directoryAddress = pageServerGives.directory ? '' : settings.directoryUrl;
 const adsList = `${backendAddress}${documentsPath('ads')}`;
+const categoryTiles = `${directoryAddress}${directoryPaths.categoryTiles}`;
 /**
- * The read each page's first screen waits on: the home page's ads carousel, which the start page leads
- * to, and the guide's category tiles.
+ * The read each page's first screen waits on, on the pages the app starts it early for: the home page's
+ * ads carousel, which the start page leads to, and the guide's category tiles.
  */
 const firstReads = new Map([
-  ['/', adsList],
-  ['/home', adsList],
-  ['/guide', `${directoryAddress}${directoryPaths.categoryTiles}`],
+  ...adsRead.paths.map((path) => [path, adsList] as const),
+  ...categoryTilesRead.paths.map((path) => [path, categoryTiles] as const),
 ]);
 
 /**

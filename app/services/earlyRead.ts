@@ -16,6 +16,8 @@ export function earlyRead<T>(paths: readonly string[], read: () => Promise<T>) {
     answer = undefined;
   };
   return {
+    /** The pages whose first screen this read is for. */
+    paths,
     start(): void {
       if (started || !paths.includes(pageOpened ?? '')) return;
       const reading = read();

@@ -43,8 +43,11 @@ export function firstAdFill(app: FastifyInstance): PageFill {
     finds: (html) => listedToAnyone && hasRoom(html, CAROUSEL_ROOM),
     async current() {
       const listing = await app.listings.listing('ads');
-      const ad = firstAdOf(listing.body);
-      return { key: listing.etag, fill: (html) => (ad ? withFirstAd(html, ad) : html) };
+      const fill = (html: string) => {
+        const ad = firstAdOf(listing.body);
+        return ad ? withFirstAd(html, ad) : html;
+      };
+      return { key: listing.etag, fill };
     },
   };
 }

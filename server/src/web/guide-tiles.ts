@@ -68,8 +68,11 @@ export function guideTilesFill(app: FastifyInstance): PageFill {
     finds: (html) => hasRoom(html, TILES_ROOM),
     async current(request) {
       const answer = await app.directoryAnswers('catsinapp', publicBase(request));
-      const tiles = firstTilesOf(answer.body);
-      return { key: answer.etag, fill: (html) => (tiles.length > 0 ? withTiles(html, tiles) : html) };
+      const fill = (html: string) => {
+        const tiles = firstTilesOf(answer.body);
+        return tiles.length > 0 ? withTiles(html, tiles) : html;
+      };
+      return { key: answer.etag, fill };
     },
   };
 }

@@ -50,7 +50,10 @@ export async function pageFor(webDir: string, url: string): Promise<string> {
 export type PageFill = {
   /** Whether a page has the room this fill fills. */
   finds(html: string): boolean;
-  /** The fill as things stand now, under a key that changes whenever the fill would. */
+  /**
+   * The fill as things stand now, under a key that changes whenever the fill would. The fill itself runs
+   * only when the page kept for the last key no longer holds.
+   */
   current(request: FastifyRequest): Promise<{ key: string; fill(html: string): string }>;
 };
 

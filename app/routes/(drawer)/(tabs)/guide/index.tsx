@@ -67,7 +67,7 @@ export default function GuidePage() {
       <FavouritePlacesRow onOpen={openPlace} />
       {shown ? (
         <FlatList
-          data={filterTiles(shown.tiles, search)}
+          data={filterTiles(shown.value, search)}
           numColumns={COLUMNS}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item }) => <Tile tile={item} onPress={() => openCategory(item)} />}
