@@ -168,6 +168,46 @@ describe('sign-in, sign-up and sign-out', () => {
   });
 });
 
+describe('knowing at once that nobody is signed in', () => {
+  const atOnce = (store: ReturnType<typeof memoryStore>) => ({
+    ...store,
+    readItemAtOnce: (key: string) => store.items.get(key) ?? null,
+  });
+  const me = { 'GET /v1/auth/me': { status: 200, body: { uid: 'u1', email: 'a@b.eg' } } };
+
+  it.each([
+    ['a store that answers only later', memoryStore(), false],
+    ['a store that keeps no token', atOnce(memoryStore()), true],
+    ['a store that keeps a token', atOnce(memoryStore({ authToken: 't1' })), false],
+  ])('at start, with %s: %s', (_case, store, known) => {
+    const { auth } = createBackend({ baseUrl: 'http://backend', fetch: fakeServer(me).fetch, store });
+    expect(auth.signedOutAtOnce()).toBe(known);
+  });
+
+  it('follows a sign-in and a sign-out', async () => {
+    const store = atOnce(memoryStore());
+    const server = fakeServer({
+      'POST /v1/auth/login': { status: 200, body: { uid: 'u1', email: 'a@b.eg', token: 't1' } },
+      'POST /v1/auth/logout': { status: 204 },
+    });
+    const { auth } = createBackend({ baseUrl: 'http://backend', fetch: server.fetch, store });
+    await auth.signIn('a@b.eg', 'secret123');
+    expect(auth.signedOutAtOnce()).toBe(false);
+    await auth.signOut();
+    expect(auth.signedOutAtOnce()).toBe(true);
+  });
+
+  it('is not claimed while a token the server could not check is still kept', async () => {
+    const store = atOnce(memoryStore({ authToken: 't1' }));
+    const server = fakeServer({ 'GET /v1/auth/me': new TypeError('Network request failed') });
+    const { auth } = createBackend({ baseUrl: 'http://backend', fetch: server.fetch, store });
+    const seen = reports(auth);
+    await flush();
+    expect(seen).toEqual([null]);
+    expect(auth.signedOutAtOnce()).toBe(false);
+  });
+});
+
 describe('documents and files', () => {
   const path = '/v1/collections/jobs/documents';
 

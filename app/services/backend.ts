@@ -38,7 +38,10 @@ export class BackendError extends Error {
 export type BackendOptions = {
   baseUrl: string;
   fetch: typeof fetch;
-  store: Pick<typeof localStore, 'readItem' | 'writeItem' | 'removeItem'>;
+  store: Pick<typeof localStore, 'readItem' | 'writeItem' | 'removeItem'> & {
+    /** What is kept under a key, where the store can tell at once (`undefined` where it cannot). */
+    readItemAtOnce?: (key: string) => string | null | undefined;
+  };
   /** Sends an upload whose progress is wanted; XMLHttpRequest unless told otherwise. */
   sendWithProgress?: SendWithProgress;
 };
@@ -194,6 +197,13 @@ export function createBackend({
   const auth = {
     get currentUser(): AuthUser | null {
       return currentUser;
+    },
+    /**
+     * True when it is known at once that nobody is signed in: no session is open and the device keeps
+     * none to take up again. False also when that cannot be told before the store answers.
+     */
+    signedOutAtOnce(): boolean {
+      return token === null && store.readItemAtOnce?.(TOKEN_KEY) === null;
     },
     signUp: (email: string, password: string) => openSession('/v1/auth/signup', email, password),
     signIn: (email: string, password: string) => openSession('/v1/auth/login', email, password),

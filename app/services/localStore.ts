@@ -9,6 +9,11 @@ export function readItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+/** The secure store answers only later: what it keeps is not known at once. */
+export function readItemAtOnce(): undefined {
+  return undefined;
+}
+
 export function writeItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

@@ -33,6 +33,7 @@ jest.mock('@/services/backend', () => {
       signIn: jest.fn(),
       signUp: jest.fn(),
       signOut: jest.fn(),
+      signedOutAtOnce: jest.fn(() => false),
     },
     documents: { get: jest.fn(), set: jest.fn(), update: jest.fn() },
   };
@@ -53,7 +54,7 @@ type FakeBackend = {
   notify(user: AuthUser | null): void;
   accounts: Map<string, { uid: string; password: string }>;
   users: Map<string, Record<string, unknown>>;
-  auth: Record<'signIn' | 'signUp' | 'signOut', jest.Mock>;
+  auth: Record<'signIn' | 'signUp' | 'signOut' | 'signedOutAtOnce', jest.Mock>;
   documents: Record<'get' | 'set' | 'update', jest.Mock>;
 };
 
@@ -176,6 +177,27 @@ describe('start-up and the gate', () => {
     await settle();
     expect(screen.getByText('nobody')).toBeTruthy();
     expect(session.loading).toBe(false);
+  });
+
+  it('shows its children at once on a device known to keep no session, and keeps them shown', async () => {
+    backend.auth.signedOutAtOnce.mockReturnValueOnce(true);
+    const shown = jest.fn();
+    function Counted() {
+      shown();
+      return <Probe />;
+    }
+    await renderAsync(
+      <AuthProvider fallback={<Text>waiting</Text>}>
+        <Counted />
+      </AuthProvider>,
+    );
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    await act(async () => backend.notify(null));
+    await settle();
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(session.loading).toBe(false);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('takes the remembered account with its record and mirrors it under "userData"', async () => {

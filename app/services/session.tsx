@@ -80,7 +80,7 @@ type FirstState = { known: Promise<void>; settle(): void };
 function awaitFirstState(): FirstState {
   let resolve: () => void = () => undefined;
   const known = new Promise<void>((settled) => (resolve = settled));
-  return {
+  const firstState = {
     known,
     settle() {
       // Marked the way React marks a promise it has watched settle: a render that reaches the gate
@@ -90,6 +90,11 @@ function awaitFirstState(): FirstState {
       resolve();
     },
   };
+  // A device that keeps no session has nobody signed in, and the screens need not wait to hear it: the
+  // page is then taken over in one go, without the stand-in and the pause React makes before it swaps
+  // a stand-in back out.
+  if (auth.signedOutAtOnce()) firstState.settle();
+  return firstState;
 }
 
 /**
