@@ -400,7 +400,14 @@ describe('addresses that lead to no screen', () => {
       page.on('pageerror', (error) => failures.push(error.message));
       await page.goto(`${system.baseUrl}${address}`);
       const title = await waitOnScreen(page.getByRole('heading', { name: NOT_FOUND_TITLE }));
-      assert.equal(await title.evaluate((node) => getComputedStyle(node).fontFamily), 'cairo-b');
+      // The page's HTML draws the heading too, and the app's takes its place: a look just as it does
+      // finds the HTML's heading gone, with no style at all.
+      let font = '';
+      await waitFor(async () => {
+        font = await title.evaluate((node) => getComputedStyle(node).fontFamily);
+        return font === 'cairo-b';
+      }).catch(() => undefined);
+      assert.equal(font, 'cairo-b');
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       for (const english of ['Unmatched Route', 'Sitemap', 'Page could not be found.'])
         assert.equal(await page.getByText(english).count(), 0, english);

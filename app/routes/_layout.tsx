@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
+import { FirstPageInHistory } from '@/components/FirstPageInHistory';
 import { FirstReadPreload } from '@/components/FirstReadPreload';
 import { setDefaultTextFont } from '@/components/defaultFont';
 import { DocumentTitle } from '@/components/DocumentTitle';
@@ -27,11 +28,14 @@ setDefaultTextFont('cairo');
 // still being taken over (see AuthProvider).
 const whileSignInUnknown = <PageDrawnAhead />;
 const screens = (
-  <Stack screenOptions={{ headerShown: false }}>
-    <Stack.Screen name="index" />
-    <Stack.Screen name="loginForm" />
-    <Stack.Screen name="(drawer)" />
-  </Stack>
+  <>
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="loginForm" />
+      <Stack.Screen name="(drawer)" />
+    </Stack>
+    <FirstPageInHistory />
+  </>
 );
 
 export default function RootLayout() {
@@ -41,14 +45,19 @@ export default function RootLayout() {
     if (fontsLoaded) void SplashScreen.hideAsync();
   }, [fontsLoaded]);
 
-  if (!fontsLoaded) return null;
+  // The preload is rendered while the fonts come in too: the head manager drops a link that a render
+  // leaves out, and the page would then ask for that read a second time.
   return (
-    <GestureRoot style={styles.root}>
-      <DocumentTitle />
+    <>
       <FirstReadPreload />
-      <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
-      <FlashMessage />
-    </GestureRoot>
+      {fontsLoaded && (
+        <GestureRoot style={styles.root}>
+          <DocumentTitle />
+          <AuthProvider fallback={whileSignInUnknown}>{screens}</AuthProvider>
+          <FlashMessage />
+        </GestureRoot>
+      )}
+    </>
   );
 }
 
