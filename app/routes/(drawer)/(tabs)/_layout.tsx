@@ -27,6 +27,10 @@ export default function TabsLayout() {
         tabBarItemStyle: styles.item,
         tabBarActiveTintColor: Colors.White,
         tabBarInactiveTintColor: Colors.White,
+        // The bar is never hidden, yet the navigator "shows" it as it mounts, animating from shown to
+        // shown: on the web that redraws the bar every frame for a quarter second just as the first
+        // screen comes in, and holds back the lists' later batches until it ends.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
       }}
     >
       {tabsItems.map((item) => (
