@@ -25,10 +25,10 @@ const firstReads = new Map([
 
 /**
  * Has a page's HTML ask for what its first screen reads beside the scripts, instead of once the app has
- * run and drawn that screen; the screen's own read then takes that answer. It sits beside the page
- * title, outside the sign-in gate: the head manager drops what it does not see rendered, and would ask
- * again once the gate opened. For the same reason it follows the page first opened, not the one shown:
- * coming back to the home page would otherwise ask for a list nobody reads.
+ * run and drawn that screen; the screen's own read then takes that answer. It sits outside the sign-in
+ * gate and the wait for the fonts: the head manager drops what it does not see rendered, and would ask
+ * again once they let the screens through. For the same reason it follows the page first opened, not
+ * the one shown: coming back to the home page would otherwise ask for a list nobody reads.
  */
 export function FirstReadPreload() {
   const firstAddress = usePathname();
