@@ -11,10 +11,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
+import { openGuide as openGuideOf } from './directory.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { pullDown } from './gestures.js';
 import { watchLinkOpening } from './links.js';
-import { shown, waitFor, waitOnScreen } from './screen.js';
+import { shown, waitFor } from './screen.js';
 
 declare global {
   interface Window {
@@ -56,11 +57,9 @@ after(async () => {
   await system.close();
 });
 
+/** Opens the guide once the app has taken it over, and gives its search box. */
 async function openGuide(page: Page): Promise<Locator> {
-  // The page's HTML shows the search box and the first tiles at once; what is typed or tapped there
-  // before the app takes it over would not reach the app. The app's tiles are buttons.
-  await page.goto(`${system.baseUrl}/guide`, { waitUntil: 'networkidle' });
-  await waitOnScreen(page.getByRole('button', { name: sampleTiles[0]!, exact: true }));
+  await openGuideOf(system, page);
   return page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
 }
 
