@@ -37,7 +37,7 @@ function textOf(page: Page, text: string): Locator {
 declare global {
   interface Window {
     loadingTexts: Set<Text>;
-    shownFrames: boolean[];
+    shownFrames: Record<string, boolean[]>;
   }
 }
 
@@ -100,28 +100,36 @@ async function placeInHtml(path: string, element: (page: Page) => Locator) {
 
 /**
  * Has the page note, in each frame where it changes, whether an element matching `selector` (and
- * holding exactly `text`, if given) is shown: laid out, and a picture with its picture in.
+ * holding exactly one of `texts`, for each of them, if given) is shown: laid out, and a picture with its
+ * picture in.
  */
-async function recordShownFrames(page: Page, selector: string, text?: string): Promise<void> {
+async function recordShownFrames(page: Page, selector: string, texts: string[] = ['']): Promise<void> {
   await page.addInitScript(`
-    window.shownFrames = [];
+    const texts = ${JSON.stringify(texts)};
+    window.shownFrames = Object.fromEntries(texts.map((text) => [text, []]));
     const look = () => {
-      const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some(
-        (element) =>
-          (${JSON.stringify(text ?? null)} === null || element.textContent === ${JSON.stringify(text ?? null)}) &&
-          element.getBoundingClientRect().width > 0 &&
-          (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0)),
-      );
-      if (window.shownFrames.at(-1) !== shown) window.shownFrames.push(shown);
+      const elements = [...document.querySelectorAll(${JSON.stringify(selector)})];
+      for (const text of texts) {
+        const shown = elements.some(
+          (element) =>
+            (text === '' || element.textContent === text) &&
+            element.getBoundingClientRect().width > 0 &&
+            (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0)),
+        );
+        if (window.shownFrames[text].at(-1) !== shown) window.shownFrames[text].push(shown);
+      }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   `);
 }
 
-/** The changes noted since the element was first shown: [true] when it never went away. */
-const framesSinceShown = (page: Page) =>
-  page.evaluate(() => window.shownFrames.slice(window.shownFrames.indexOf(true)));
+/** The changes noted since the element (holding `text`) was first shown: [true] when it never went away. */
+const framesSinceShown = (page: Page, text = '') =>
+  page.evaluate((text) => {
+    const frames = window.shownFrames[text]!;
+    return frames.slice(frames.indexOf(true));
+  }, text);
 
 describe('start and home page', () => {
   test('the loading view plays its animation, then the home page shows the logo, the ads and four tiles', async () => {
@@ -258,11 +266,14 @@ describe('pages drawn ahead of time', () => {
     });
   }
 
-  test('the guide comes with its first tiles in the HTML, where the app then draws them, without a loading view', async () => {
+  test('the guide comes with its tiles in the HTML, where the app then draws them, without a loading view', async () => {
     const firstTile = 'مطاعم';
+    // In the grid's second batch: the HTML's stays on screen until the app draws it.
+    const tenthTile = 'موبايلات وإلكترونيات';
     const inHtml = await placeInHtml('/guide', (htmlOnly) => textOf(htmlOnly, firstTile));
+    const tenthInHtml = await placeInHtml('/guide', (htmlOnly) => textOf(htmlOnly, tenthTile));
     const page = await system.newPage();
-    await recordShownFrames(page, 'div[dir="auto"]', firstTile);
+    await recordShownFrames(page, 'div[dir="auto"]', [firstTile, tenthTile]);
     // Every loading text put into the page that is not inside the HTML's inert still copy, which stands
     // in while the screens are held back.
     await page.addInitScript(`
@@ -280,13 +291,18 @@ describe('pages drawn ahead of time', () => {
     `);
     await openAndSettle(page, '/guide', 'ابحث فى كل الأماكن');
     await waitOnScreen(page.getByRole('button', { name: firstTile, exact: true }));
-    assert.deepEqual(await framesSinceShown(page), [true], 'once shown, the tile stays on screen');
+    await waitOnScreen(page.getByRole('button', { name: tenthTile, exact: true }));
+    for (const tile of [firstTile, tenthTile]) {
+      assert.deepEqual(await framesSinceShown(page, tile), [true], `once shown, ${tile} stays on screen`);
+    }
     assert.equal(
       await page.evaluate(() => window.loadingTexts.size),
       0,
       'neither the HTML nor the app draws the loading view',
     );
     assert.deepEqual(await placeOf(textOf(page, firstTile)), inHtml);
+    assert.deepEqual(await placeOf(textOf(page, tenthTile)), tenthInHtml);
+    assert.equal(await page.locator('[inert]').count(), 0, 'no still copy of the HTML is left');
     assert.deepEqual(
       await readsOf(page, '/api/catsinapp'),
       ['link'],

@@ -1,10 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Copied as the page arrived, before React takes it over.
-const drawnAhead =
-  typeof document === 'undefined' ? null : document.getElementById('root')?.firstElementChild;
-const copy = drawnAhead?.cloneNode(true) as HTMLElement | undefined;
+import { copyOfPageDrawnAhead } from '@/components/drawnAhead';
 
 /**
  * What the page's HTML drew, shown still and inert. The app swaps its own drawing in for that HTML while
@@ -16,8 +13,8 @@ export function PageDrawnAhead() {
   const box = useRef<View>(null);
   useLayoutEffect(() => {
     const host = box.current as unknown as HTMLElement | null;
-    if (!host || !copy) return;
-    const shown = copy.cloneNode(true) as HTMLElement;
+    const shown = copyOfPageDrawnAhead();
+    if (!host || !shown) return;
     shown.inert = true;
     host.appendChild(shown);
     return () => shown.remove();

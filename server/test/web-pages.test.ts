@@ -292,25 +292,21 @@ describe('the guide drawn ahead of time, with the first tiles in place of its lo
   });
   const get = async () => (await app.inject({ method: 'GET', url: '/guide', headers: navigation })).body;
 
-  test('the first eight tiles with a text, two to a row, in the answer’s order and escaped', async () => {
+  test('the first sixteen tiles with a text, two to a row, in the answer’s order and escaped', async () => {
+    const names = Array.from({ length: 15 }, (_, position) => `فئة ${position + 1}`);
     writeTiles([
       tile('مطاعم'),
       { img: '/static/tiles/none.png' },
       tile('<b>صيدليات</b> & "عيادات"'),
-      ...['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((name) => tile(name)),
+      ...names.map((name) => tile(name)),
     ]);
     const page = await get();
     assert.deepEqual(tilesIn(page), [
       'مطاعم',
       '&lt;b&gt;صيدليات&lt;/b&gt; &amp; &quot;عيادات&quot;',
-      'a',
-      'b',
-      'c',
-      'd',
-      'e',
-      'f',
+      ...names.slice(0, 14),
     ]);
-    assert.equal(page.match(/justify-content:space-evenly/g)?.length, 4);
+    assert.equal(page.match(/justify-content:space-evenly/g)?.length, 8);
     // The same full address as the app reads.
     const [first] = (await app.inject({ method: 'GET', url: '/api/catsinapp' })).json<{ img: string }[]>();
     assert.ok(page.includes(`<img src="${first!.img}"`), page);

@@ -5,9 +5,13 @@ import { escapeHtml, fillRoom, hasRoom, isPictureAddress } from './rooms.js';
 
 /** The room the guide keeps for its category tiles while the app reads them (the guide's index). */
 const TILES_ROOM = 'guide-tiles';
-/** The app's grid draws its tiles two to a row, eight at first. */
+/**
+ * The app's grid draws its tiles two to a row, eight at first and eight a batch later. The page holds
+ * both batches, the screen's height and more: the app keeps the second one still under its grid until
+ * it draws it.
+ */
 const COLUMNS = 2;
-const FIRST_DRAWN = 8;
+const TILES_DRAWN_AHEAD = 16;
 
 type Tile = { text: string; img: string };
 
@@ -23,10 +27,10 @@ function firstTilesOf(answer: Buffer): Tile[] {
       img: textOf(entry?.img),
     }))
     .filter((tile) => tile.text !== '')
-    .slice(0, FIRST_DRAWN);
+    .slice(0, TILES_DRAWN_AHEAD);
 }
 
-// Eight small pictures asked for at once would hold the browser's few connections to the server while
+// The tiles' small pictures asked for at once would hold the browser's few connections to the server while
 // the page's scripts and fonts wait: they are asked for after those.
 const pictureHtml = (img: string) =>
   `<img src="${escapeHtml(img)}" alt="" fetchpriority="low" ` +

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { FavouritePlacesRow } from '@/components/FavouritePlacesRow';
 import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
+import { TilesDrawnAhead } from '@/components/TilesDrawnAhead';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { pageServerGives } from '@/constants/pageServer';
@@ -20,9 +21,11 @@ const ROWS_PER_BATCH = TILES_PER_BATCH / COLUMNS;
 /** The way to the search over every place; the box above it filters the tiles only. */
 export const SEARCH_PLACES = 'ابحث فى كل الأماكن';
 
-function Tile({ tile, onPress }: { tile: CategoryTile; onPress: () => void }) {
+type TileProps = { tile: CategoryTile; onPress: () => void; onLayout?: () => void };
+
+function Tile({ tile, onPress, onLayout }: TileProps) {
   return (
-    <Pressable accessibilityRole="button" style={styles.tile} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={styles.tile} onPress={onPress} onLayout={onLayout}>
       <Image source={{ uri: tile.img }} style={styles.tileImage} />
       <Text style={styles.tileText}>{tile.text}</Text>
     </Pressable>
@@ -38,6 +41,8 @@ export default function GuidePage() {
   const router = useRouter();
   const shown = useEarlyRead(categoryTilesRead);
   const [search, setSearch] = useState('');
+  const [laterBatchDrawn, setLaterBatchDrawn] = useState(false);
+  const tiles = shown ? filterTiles(shown.value, search) : [];
 
   const openCategory = (tile: CategoryTile) =>
     router.push({
@@ -67,10 +72,21 @@ export default function GuidePage() {
       <FavouritePlacesRow onOpen={openPlace} />
       {shown ? (
         <FlatList
-          data={filterTiles(shown.value, search)}
+          data={tiles}
           numColumns={COLUMNS}
           keyExtractor={(_, position) => String(position)}
-          renderItem={({ item }) => <Tile tile={item} onPress={() => openCategory(item)} />}
+          ListHeaderComponent={
+            laterBatchDrawn || search !== '' ? null : (
+              <TilesDrawnAhead texts={tiles.map((tile) => tile.text)} drawnFirst={TILES_PER_BATCH} />
+            )
+          }
+          renderItem={({ item, index }) => (
+            <Tile
+              tile={item}
+              onPress={() => openCategory(item)}
+              onLayout={index === TILES_PER_BATCH ? () => setLaterBatchDrawn(true) : undefined}
+            />
+          )}
           columnWrapperStyle={styles.row}
           initialNumToRender={ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
