@@ -14,11 +14,11 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#003285" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: resetStyles }} />
-        <script dangerouslySetInnerHTML={{ __html: buildCollatorEarly }} />
       </head>
       <body>
         {children}
         <noscript>يحتاج هذا التطبيق إلى تفعيل JavaScript.</noscript>
+        <script dangerouslySetInnerHTML={{ __html: buildCollatorEarly }} />
       </body>
     </html>
   );
@@ -26,7 +26,9 @@ export default function Root({ children }: { children: ReactNode }) {
 
 // The first comparison of two texts builds the browser's collator for the page's language, some 60 ms on
 // a slow phone, which the router's first search of its routes would pay in the middle of the app's
-// start. It is built here instead, after the first paint, while the scripts are still on their way.
+// start. It is built here instead, after the first paint, while the scripts are still on their way:
+// from the end of the body, once the page's content is in, and not from the head, where the first frame
+// comes before the content does and the collator would hold its layout back.
 const buildCollatorEarly =
   'requestAnimationFrame(function () { setTimeout(function () { "".localeCompare(""); }); });';
 
