@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../chromium.js';
 import { PHONE_VIEWPORT, serveSampleData } from '../fixture.js';
@@ -54,6 +54,7 @@ const RECORD_LONG_TASKS = `
 declare global {
   interface Window {
     longTasks: [start: number, duration: number][];
+    shownAt?: number;
   }
 }
 
@@ -62,6 +63,33 @@ type Target = { baseUrl: string; path: string; text: string; finalPath: string }
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { cwd: repositoryRoot, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/**
+ * Has the page note the time, from its navigation start, of the first frame in which the target's text
+ * is laid out at its final address. The page notes it itself: a poll from the test runner would put the
+ * runner's own script, some 60 ms of work on the slow phone, into the page while it is being parsed.
+ */
+const recordShown = ({ text, finalPath }: Target) => `
+  const look = () => {
+    const shown = [...document.querySelectorAll('div')].some(
+      (element) => element.textContent === ${JSON.stringify(text)} && element.getClientRects().length > 0,
+    );
+    if (shown && location.pathname === ${JSON.stringify(finalPath)}) window.shownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+/** The time the page noted, read once it has loaded. */
+async function shownAt(page: Page): Promise<number> {
+  const giveUp = Date.now() + 60_000;
+  for (;;) {
+    const at = await page.evaluate(() => window.shownAt);
+    if (at !== undefined) return at;
+    if (Date.now() > giveUp) throw new Error(`${page.url()} never showed its text`);
+    await page.waitForTimeout(100);
+  }
 }
 
 async function visit(browser: Browser, target: Target, throttling: Throttling): Promise<Visit> {
@@ -86,19 +114,9 @@ async function visit(browser: Browser, target: Target, throttling: Throttling): 
       );
     });
 
-    await page.goto(`${target.baseUrl}${target.path}`, { waitUntil: 'commit' });
-    // Timed inside the page from its navigation start, so the test runner's overhead stays out.
-    const done = await page.waitForFunction(
-      ({ text, finalPath }) => {
-        const shown = [...document.querySelectorAll('div')].find(
-          (element) => element.textContent === text && element.getClientRects().length > 0,
-        );
-        return shown && window.location.pathname === finalPath ? performance.now() : false;
-      },
-      { text: target.text, finalPath: target.finalPath },
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const doneMs = (await done.jsonValue()) as number;
+    await page.addInitScript(recordShown(target));
+    await page.goto(`${target.baseUrl}${target.path}`, { waitUntil: 'load' });
+    const doneMs = await shownAt(page);
     await page.waitForLoadState('networkidle').catch(() => {});
     const firstPaintMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
