@@ -30,8 +30,8 @@ function firstTilesOf(answer: Buffer): Tile[] {
     .slice(0, TILES_DRAWN_AHEAD);
 }
 
-// The tiles' small pictures asked for at once would hold the browser's few connections to the server while
-// the page's scripts and fonts wait: they are asked for after those.
+// The tiles' small pictures asked for at once would hold the browser's few connections to the server
+// while the page's scripts and fonts wait: they are asked for after those.
 const pictureHtml = (img: string) =>
   `<img src="${escapeHtml(img)}" alt="" fetchpriority="low" ` +
   'style="display:block;width:100%;height:100%;object-fit:cover">';
