@@ -86,16 +86,17 @@ function placeOf(locator: Locator) {
   });
 }
 
-/** Where the page's HTML alone, its scripts kept from it, draws an element, once its fonts are in. */
-async function placeInHtml(path: string, element: (page: Page) => Locator) {
+/** Where the page's HTML alone, its scripts kept from it, draws each element, once its fonts are in. */
+async function placesInHtml(path: string, elements: ((page: Page) => Locator)[]) {
   const htmlOnly = await system.newPage();
   await htmlOnly.route('**/_expo/static/js/**', (route) => route.abort());
   await htmlOnly.goto(`${system.baseUrl}${path}`);
-  await waitOnScreen(element(htmlOnly));
+  for (const element of elements) await waitOnScreen(element(htmlOnly));
   await htmlOnly.evaluate(() => document.fonts.ready);
-  const place = await placeOf(element(htmlOnly));
+  const places = [];
+  for (const element of elements) places.push(await placeOf(element(htmlOnly)));
   await htmlOnly.context().close();
-  return place;
+  return places;
 }
 
 /**
@@ -189,7 +190,7 @@ describe('start and home page', () => {
 
   test('the home page comes with its first ad, shown from the HTML on, where the carousel then draws it', async () => {
     const adPicture = 'img[src$="/static/ads/restaurant.png"]';
-    const inHtml = await placeInHtml('/home', (htmlOnly) => htmlOnly.locator(adPicture));
+    const [inHtml] = await placesInHtml('/home', [(htmlOnly) => htmlOnly.locator(adPicture)]);
     const page = await system.newPage();
     await recordShownFrames(page, adPicture);
     await page.goto(`${system.baseUrl}/home`);
@@ -270,8 +271,10 @@ describe('pages drawn ahead of time', () => {
     const firstTile = 'مطاعم';
     // In the grid's second batch: the HTML's stays on screen until the app draws it.
     const tenthTile = 'موبايلات وإلكترونيات';
-    const inHtml = await placeInHtml('/guide', (htmlOnly) => textOf(htmlOnly, firstTile));
-    const tenthInHtml = await placeInHtml('/guide', (htmlOnly) => textOf(htmlOnly, tenthTile));
+    const [inHtml, tenthInHtml] = await placesInHtml('/guide', [
+      (htmlOnly) => textOf(htmlOnly, firstTile),
+      (htmlOnly) => textOf(htmlOnly, tenthTile),
+    ]);
     const page = await system.newPage();
     await recordShownFrames(page, 'div[dir="auto"]', [firstTile, tenthTile]);
     // Every loading text put into the page that is not inside the HTML's inert still copy, which stands

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { copyOfPageDrawnAhead } from '@/components/drawnAhead';
+import { copyOfPageDrawnAhead, StillCopy } from '@/components/drawnAhead';
 
 /**
  * What the page's HTML drew, shown still and inert. The app swaps its own drawing in for that HTML while
@@ -10,16 +10,8 @@ import { copyOfPageDrawnAhead } from '@/components/drawnAhead';
  * instead of a blank page.
  */
 export function PageDrawnAhead() {
-  const box = useRef<View>(null);
-  useLayoutEffect(() => {
-    const host = box.current as unknown as HTMLElement | null;
-    const shown = copyOfPageDrawnAhead();
-    if (!host || !shown) return;
-    shown.inert = true;
-    host.appendChild(shown);
-    return () => shown.remove();
-  }, []);
-  return <View ref={box} style={styles.fill} aria-hidden />;
+  const [copy] = useState(copyOfPageDrawnAhead);
+  return <StillCopy copy={copy} style={styles.fill} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

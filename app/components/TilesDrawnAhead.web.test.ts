@@ -27,7 +27,7 @@ function openPage(texts: string[], room = 'guide-tiles') {
 function loadApp(): Module {
   let loaded: Module | undefined;
   jest.isolateModules(() => {
-    loaded = require('./TilesDrawnAhead.web');
+    loaded = jest.requireActual<Module>('./TilesDrawnAhead.web');
   });
   return loaded!;
 }

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { partDrawnAhead } from '@/components/drawnAhead';
+import { partDrawnAhead, StillCopy } from '@/components/drawnAhead';
 
 /** The guide's room for its tiles, which the server fills in the page a browser opens on. */
 const TILES_ROOM = 'guide-tiles';
@@ -9,7 +9,7 @@ const TILES_ROOM = 'guide-tiles';
 let taken = false;
 
 /**
- * A still, inert copy of the tiles that the page's HTML drew past the grid's first batch, in their
+ * A still copy of the tiles that the page's HTML drew past the grid's first batch, in their
  * places in the room, or null: when the page held no more than that batch, or tiles other than the
  * grid's. The first batch keeps its room in the copy, unseen, since the grid draws it at once. Given
  * once: a guide drawn again later has no page of its own under it.
@@ -26,7 +26,6 @@ export function takeTilesDrawnAhead(texts: string[], drawnFirst: number): HTMLEl
   if (!same) return null;
   for (const text of drawnTexts.slice(0, drawnFirst)) text.parentElement!.style.visibility = 'hidden';
   Object.assign(room.style, { position: 'absolute', top: '0', left: '0', right: '0' });
-  room.inert = true;
   return room;
 }
 
@@ -37,14 +36,7 @@ export function takeTilesDrawnAhead(texts: string[], drawnFirst: number): HTMLEl
  */
 export function TilesDrawnAhead({ texts, drawnFirst }: { texts: string[]; drawnFirst: number }) {
   const [still] = useState(() => takeTilesDrawnAhead(texts, drawnFirst));
-  const box = useRef<View>(null);
-  useLayoutEffect(() => {
-    const host = box.current as unknown as HTMLElement | null;
-    if (!host || !still) return;
-    host.appendChild(still);
-    return () => still.remove();
-  }, [still]);
-  return still ? <View ref={box} style={styles.atTop} aria-hidden pointerEvents="none" /> : null;
+  return still ? <StillCopy copy={still} style={styles.atTop} /> : null;
 }
 
 const styles = StyleSheet.create({ atTop: { height: 0 } });
