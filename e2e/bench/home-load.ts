@@ -67,13 +67,26 @@ function run(command: string, args: string[]): void {
 
 /**
  * Has the page note the time, from its navigation start, of the first frame in which the target's text
- * is laid out at its final address. The page notes it itself: a poll from the test runner would put the
- * runner's own script, some 60 ms of work on the slow phone, into the page while it is being parsed.
+ * is drawn at its final address: laid out, and in a face the browser paints. A face declared
+ * `font-display: block` (or `auto`) leaves its text unpainted until it loads, for up to its 3 s block
+ * period. The page notes it itself: a poll from the test runner would put the runner's own script,
+ * some 60 ms of work on the slow phone, into the page while it is being parsed.
  */
 const recordShown = ({ text, finalPath }: Target) => `
+  const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
+  const painted = (element) => {
+    const family = unquoted(getComputedStyle(element).fontFamily.split(',')[0]);
+    const faces = [...document.fonts].filter((face) => unquoted(face.family) === family);
+    const heldBack = (face) => face.status !== 'loaded' && ['block', 'auto'].includes(face.display);
+    return !faces.some(heldBack) || performance.now() > 3000;
+  };
   const look = () => {
     const shown = [...document.querySelectorAll('div')].some(
-      (element) => element.textContent === ${JSON.stringify(text)} && element.getClientRects().length > 0,
+      (element) =>
+        element.textContent === ${JSON.stringify(text)} &&
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE) &&
+        element.getClientRects().length > 0 &&
+        painted(element),
     );
     if (shown && location.pathname === ${JSON.stringify(finalPath)}) window.shownAt = performance.now();
     else requestAnimationFrame(look);
