@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { checkAccessibility } from './accessibility.js';
 import { signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { waitOnScreen } from './screen.js';
+import { faceOf, waitOnScreen } from './screen.js';
 
 declare global {
   interface Window {
@@ -137,11 +137,12 @@ test('an administrator sees each admin screen under its title, in the bold white
     await page.goto(`${system.baseUrl}${path}`);
     const heading = await waitOnScreen(page.getByRole('heading', { name: title, exact: true }));
     assert.equal(page.url(), `${system.baseUrl}${path}`);
-    const face = await heading.evaluate((element) => {
+    const look = await heading.evaluate((element) => {
       const style = getComputedStyle(element);
-      return { family: style.fontFamily, size: style.fontSize, colour: style.color };
+      return { size: style.fontSize, colour: style.color };
     });
-    assert.deepEqual(face, { family: 'cairo-b', size: '20px', colour: 'rgb(255, 255, 255)' }, path);
+    assert.deepEqual(look, { size: '20px', colour: 'rgb(255, 255, 255)' }, path);
+    assert.equal(await faceOf(heading), 'cairo-b', path);
     await checkAccessibility(page, `admin-access: ${path === `/adminPanel/${jobId}` ? 'job details' : path}`);
     if (ADMIN_ONLY_TEXTS.includes(title)) {
       const seen = await page.evaluate(() => window.adminTextsSeen ?? []);

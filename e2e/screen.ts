@@ -56,6 +56,12 @@ export async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
+/** The face a text is set in: the first of its font families, before the local stand-ins for it. */
+export async function faceOf(locator: Locator): Promise<string> {
+  const families = await locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  return families.split(',')[0]!.trim();
+}
+
 /** A text shown exactly so on the page, leaving out copies kept hidden (screens left behind). */
 export const shown = (page: Page, text: string): Locator =>
   page.getByText(text, { exact: true }).filter({ visible: true });

@@ -8,7 +8,7 @@ import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './
 import { signUpAdmin } from './admins.js';
 import { startSystem, type Page, type System } from './fixture.js';
 import { watchLinkOpening } from './links.js';
-import { backgroundOf, onScreen, waitFor, waitOnScreen } from './screen.js';
+import { backgroundOf, faceOf, onScreen, waitFor, waitOnScreen } from './screen.js';
 
 const HOME_TILES = ['الدليل', 'وظائف', 'القطارات', 'ملفك الشخصى'];
 const FIRST_SAMPLE_AD = {
@@ -314,6 +314,55 @@ describe('pages drawn ahead of time', () => {
     await page.context().close();
   });
 
+  test('before the Cairo faces come, the HTML draws its text in a stand-in of their measure, and Cairo takes its place unmoved', async () => {
+    const texts: [path: string, text: string, face: string][] = [
+      ['/guide', 'مطاعم', 'cairo-b'],
+      ['/guide', 'موبايلات وإلكترونيات', 'cairo-b'],
+      ['/trains', 'اختر المحطات واضغط على البحث !', 'cairo'],
+    ];
+    for (const path of new Set(texts.map(([path]) => path))) {
+      const page = await system.newPage();
+      // The HTML alone, so that the same elements are measured before and after.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      let letFacesThrough!: () => void;
+      const facesHeld = new Promise<void>((resolve) => (letFacesThrough = resolve));
+      await page.route('**/fonts/*.woff2', async (route) => {
+        await facesHeld;
+        await route.continue();
+      });
+      // The page's load waits for its preloaded faces.
+      await page.goto(`${system.baseUrl}${path}`, { waitUntil: 'domcontentloaded' });
+      const onPage = texts.filter(([textPath]) => textPath === path);
+      const before: Awaited<ReturnType<typeof placeOf>>[] = [];
+      for (const [, text, face] of onPage) {
+        const element = await waitOnScreen(textOf(page, text));
+        assert.equal(await faceOf(element), face, text);
+        const faceIn = await page.evaluate((face) => document.fonts.check(`16px ${face}`), face);
+        assert.equal(faceIn, false, `${face} is still on its way`);
+        before.push(await placeOf(element));
+      }
+      letFacesThrough();
+      await page.evaluate(() =>
+        Promise.all(['cairo', 'cairo-b'].map((face) => document.fonts.load(`16px ${face}`))),
+      );
+      for (const [index, [, text]] of onPage.entries()) {
+        const was = before[index]!;
+        const is = await placeOf(textOf(page, text));
+        assert.deepEqual(
+          { y: is.y, height: is.height },
+          { y: was.y, height: was.height },
+          `${text} keeps its line`,
+        );
+        // A face of another design cannot match every word's width: its own widths, scaled to Cairo's on average.
+        assert.ok(
+          Math.abs(is.width - was.width) <= 0.15 * is.width,
+          `${text}: ${was.width} px wide, then ${is.width}`,
+        );
+      }
+      await page.context().close();
+    }
+  });
+
   test('a signed-in visitor gets the home page and their drawer without an error', async () => {
     const email = 'salma@example.com';
     const password = 'salma-password';
@@ -423,7 +472,7 @@ describe('addresses that lead to no screen', () => {
       // finds the HTML's heading gone, with no style at all.
       let font = '';
       await waitFor(async () => {
-        font = await title.evaluate((node) => getComputedStyle(node).fontFamily);
+        font = await faceOf(title);
         return font === 'cairo-b';
       }).catch(() => undefined);
       assert.equal(font, 'cairo-b');

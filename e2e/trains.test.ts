@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { checkAccessibility, clippedTextAtDoubleSize, smallTapTargets } from './accessibility.js';
 import { startSystem, type Page, type System } from './fixture.js';
-import { backgroundOf, waitOnScreen } from './screen.js';
+import { backgroundOf, faceOf, waitOnScreen } from './screen.js';
 
 const SEARCH = 'البحث عن القطارات';
 const EMPTY_HINT = 'اختر المحطات واضغط على البحث !';
@@ -107,12 +107,9 @@ describe('trains timetable search', () => {
     assert.deepEqual(await clippedTextAtDoubleSize(page), []);
     assert.deepEqual(await smallTapTargets(page), []);
     for (const picker of [departurePicker(page), arrivalPicker(page)]) {
-      const look = await picker.evaluate((select) => {
-        const style = getComputedStyle(select);
-        return { font: style.fontFamily, size: parseFloat(style.fontSize) };
-      });
-      assert.equal(look.font, 'cairo');
-      assert.ok(look.size >= 16, `picker text of ${look.size}px`);
+      const size = await picker.evaluate((select) => parseFloat(getComputedStyle(select).fontSize));
+      assert.equal(await faceOf(picker), 'cairo');
+      assert.ok(size >= 16, `picker text of ${size}px`);
     }
   });
 

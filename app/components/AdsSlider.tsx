@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SLIDER_HEIGHT } from '@/constants/carousel';
 import { Colors } from '@/constants/Colors';
 import { pageServerGives } from '@/constants/pageServer';
+import { fonts } from '@/constants/fonts';
 import { useEarlyRead } from '@/services/earlyRead';
 import { adsRead, type AdEntry } from '@/services/firstScreenReads';
 
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  name: { color: Colors.PRIMARY, fontFamily: 'cairo-b', fontSize: 18, textAlign: 'center' },
+  name: { color: Colors.PRIMARY, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
   image: { width: '100%', height: 200 },
 });

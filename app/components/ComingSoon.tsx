@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 /** Stands in for a screen whose content comes later. */
 export default function ComingSoon() {
@@ -13,5 +14,5 @@ export default function ComingSoon() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: Colors.PRIMARY, fontSize: 18, fontFamily: 'cairo-b' },
+  text: { color: Colors.PRIMARY, fontSize: 18, fontFamily: fonts.bold },
 });

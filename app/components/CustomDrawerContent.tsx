@@ -10,6 +10,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { logooo } from '@/constants/pictures';
 import { Colors } from '@/constants/Colors';
 import { adminEntry, drawer_categories, type NavigationEntry } from '@/constants/navigation';
+import { fonts } from '@/constants/fonts';
 import { isActiveLink } from '@/lib/drawerLinks';
 import { isAdministrator, type UserRecord } from '@/services/records';
 import { useAuth } from '@/services/session';
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.PRIMARY,
   },
   photo: { width: 150, height: 150, borderRadius: 75 },
-  name: { marginTop: 8, fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY, textAlign: 'center' },
-  email: { fontFamily: 'cairo', fontSize: 16, color: Colors.PRIMARY, textAlign: 'center' },
+  name: { marginTop: 8, fontFamily: fonts.bold, fontSize: 16, color: Colors.PRIMARY, textAlign: 'center' },
+  email: { fontFamily: fonts.regular, fontSize: 16, color: Colors.PRIMARY, textAlign: 'center' },
   items: { alignItems: 'center', gap: 6 },
   item: {
     width: '95%',
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   activeItem: { backgroundColor: Colors.PRIMARY },
   inactiveItem: { backgroundColor: Colors.White },
   icon: { width: 35, height: 35 },
-  label: { fontSize: 18, fontFamily: 'cairo-b' },
+  label: { fontSize: 18, fontFamily: fonts.bold },
   activeLabel: { color: Colors.White },
   inactiveLabel: { color: Colors.PRIMARY },
 });

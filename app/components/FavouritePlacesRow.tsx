@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { PlaceRecord } from '@/lib/place';
 import { useFavourites } from '@/services/favourites';
 
@@ -36,7 +37,7 @@ export function FavouritePlacesRow({ onOpen }: { onOpen: (place: PlaceRecord) =>
 const styles = StyleSheet.create({
   container: { width: '100%', marginBottom: 10 },
   title: {
-    fontFamily: 'cairo-b',
+    fontFamily: fonts.bold,
     fontSize: 15,
     color: Colors.PRIMARY,
     marginHorizontal: '5%',
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Colors.Secondary,
   },
-  chipText: { fontFamily: 'cairo-b', fontSize: 13, color: Colors.White, flexShrink: 1 },
+  chipText: { fontFamily: fonts.bold, fontSize: 13, color: Colors.White, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { isFavouritePair, type TrainPair } from '@/lib/favourites';
 import { togglePair, useFavourites } from '@/services/favourites';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   disabled: { opacity: 0.4 },
-  markText: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY },
+  markText: { fontFamily: fonts.bold, fontSize: 14, color: Colors.PRIMARY },
   row: { gap: 8, paddingVertical: 4 },
   chip: {
     minHeight: 44,
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Colors.Secondary,
   },
-  chipText: { fontFamily: 'cairo-b', fontSize: 13, color: Colors.White },
+  chipText: { fontFamily: fonts.bold, fontSize: 13, color: Colors.White },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 import { alignStart } from './textDirection';
 
@@ -18,7 +19,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     marginVertical: 6,
-    fontFamily: 'cairo',
+    fontFamily: fonts.regular,
     ...alignStart,
     backgroundColor: Colors.White,
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 import { LoadingAnimation } from './LoadingAnimation';
 
@@ -21,5 +22,5 @@ export function Loading({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 20, color: Colors.PRIMARY, fontSize: 18, fontFamily: 'cairo-b' },
+  text: { marginTop: 20, color: Colors.PRIMARY, fontSize: 18, fontFamily: fonts.bold },
 });

@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 export type MenuEntry = { id: number; title: string; route: Href };
 
@@ -21,5 +22,5 @@ export function MenuCard({ entry, style }: { entry: MenuEntry; style?: StyleProp
 
 const styles = StyleSheet.create({
   card: { width: '100%', backgroundColor: '#e0e0e0', borderRadius: 10 },
-  title: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black, textAlign: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: Colors.Black, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
+import { fonts } from '@/constants/fonts';
 
 const goHome = () => router.replace('/home');
 
@@ -31,8 +32,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   picture: { width: 200, height: 200 },
-  title: { marginTop: 12, fontFamily: 'cairo-b', fontSize: 22, color: Colors.PRIMARY, textAlign: 'center' },
-  message: { marginTop: 8, fontFamily: 'cairo', fontSize: 16, color: Colors.Black, textAlign: 'center' },
+  title: { marginTop: 12, fontFamily: fonts.bold, fontSize: 22, color: Colors.PRIMARY, textAlign: 'center' },
+  message: {
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: Colors.Black,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 24,
     minHeight: 44,
@@ -41,5 +48,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.PRIMARY,
   },
-  buttonText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.White },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: Colors.White },
 });

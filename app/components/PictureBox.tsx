@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyl
 
 import { showAlert } from '@/components/alert';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { pickPicture, type PictureProblem, type PictureTarget } from '@/services/imageUpload';
 
 const SMALL_PICTURE_HINT = 'اختر صورة, برجاء اختيار صورة صغيرة الحجم "1 ميجابايت مثلا"';
@@ -16,7 +17,7 @@ const framedBox: ViewStyle = {
   borderColor: Colors.PRIMARY,
   borderRadius: 12,
 };
-const framedText: TextStyle = { color: Colors.PRIMARY, fontSize: 16, fontFamily: 'cairo' };
+const framedText: TextStyle = { color: Colors.PRIMARY, fontSize: 16, fontFamily: fonts.regular };
 
 const boxLooks: Record<PictureTarget['member'], BoxLook> = {
   place: {
@@ -32,7 +33,7 @@ const boxLooks: Record<PictureTarget['member'], BoxLook> = {
   profile: {
     box: { width: 150, height: 150, borderRadius: 75, backgroundColor: '#f0f0f0' },
     emptyText: CHOOSE_PICTURE,
-    emptyTextStyle: { color: '#007bff', fontSize: 16, fontFamily: 'cairo' },
+    emptyTextStyle: { color: '#007bff', fontSize: 16, fontFamily: fonts.regular },
   },
 };
 
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  progressText: { fontFamily: 'cairo-b', fontSize: 13, color: Colors.PRIMARY },
+  progressText: { fontFamily: fonts.bold, fontSize: 13, color: Colors.PRIMARY },
   track: { alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: '#d0d7e5', overflow: 'hidden' },
   bar: { height: '100%', backgroundColor: Colors.PRIMARY },
 });

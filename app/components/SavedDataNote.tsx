@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { momentText } from '@/lib/moments';
 
 /** Under the header while a screen shows what was saved on the device because a fresh read failed. */
@@ -15,5 +16,5 @@ export function SavedDataNote({ savedAt }: { savedAt: number | null }) {
 
 const styles = StyleSheet.create({
   note: { alignSelf: 'stretch', backgroundColor: '#FFF4CE', paddingVertical: 4, paddingHorizontal: 12 },
-  text: { fontFamily: 'cairo', fontSize: 12, color: Colors.Black, textAlign: 'center' },
+  text: { fontFamily: fonts.regular, fontSize: 12, color: Colors.Black, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { AuthModeSwitch, authStyles, AuthSubmitButton } from '@/components/authF
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
 import { signup } from '@/constants/pictures';
+import { fonts } from '@/constants/fonts';
 import { errorMessage } from '@/lib/errorMessage';
 import { PASSWORD_HINT, signUpFailureText, signUpRefusal } from '@/lib/validators';
 import { BackendError } from '@/services/backend';
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { alignSelf: 'stretch', fontFamily: 'cairo', fontSize: 13, color: Colors.Black },
+  hint: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: 13, color: Colors.Black },
 });

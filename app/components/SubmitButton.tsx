@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 /**
  * A form's full-width send button. While `busy` it shows a spinner in place of its label and takes no
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
+  label: { color: Colors.White, fontFamily: fonts.bold, fontSize: 18 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 /** The whole-screen message an admin list shows when its entries could not be read. */
 export function ListError({ message }: { message: string }) {
@@ -12,7 +13,7 @@ export function ListError({ message }: { message: string }) {
 }
 
 export const adminListStyles = StyleSheet.create({
-  heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', marginBottom: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 24, textAlign: 'center', marginBottom: 12 },
   card: {
     backgroundColor: Colors.White,
     borderRadius: 10,

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
+import { fonts } from '@/constants/fonts';
 
 /** The full-width button that sends the form; a white spinner takes the label's place while busy. */
 export function AuthSubmitButton({
@@ -41,7 +42,7 @@ export function AuthModeSwitch({ line, link, onPress }: { line: string; link: st
 /** The look shared by the login and the sign-up views. */
 export const authStyles = StyleSheet.create({
   container: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontFamily: 'cairo-b', fontSize: 24, color: Colors.Black, marginBottom: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: Colors.Black, marginBottom: 10 },
   form: { width: '100%', alignItems: 'center' },
 });
 
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18 },
-  line: { fontFamily: 'cairo', fontSize: 14, color: Colors.Black, marginTop: 16 },
+  buttonText: { color: Colors.White, fontFamily: fonts.bold, fontSize: 18 },
+  line: { fontFamily: fonts.regular, fontSize: 14, color: Colors.Black, marginTop: 16 },
   linkArea: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
-  link: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY, textDecorationLine: 'underline' },
+  link: { fontFamily: fonts.bold, fontSize: 14, color: Colors.PRIMARY, textDecorationLine: 'underline' },
 });

@@ -1,4 +1,5 @@
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 import { backButtonOptions } from './backButton';
 import LogoButton from './LogoButton';
@@ -11,7 +12,7 @@ export const headerLook = {
   ...backButtonOptions,
 } as const;
 
-const setTitleStyle = { color: Colors.White, fontFamily: 'cairo-b', fontSize: 20 };
+const setTitleStyle = { color: Colors.White, fontFamily: fonts.bold, fontSize: 20 };
 
 type LeftSide = 'logo' | 'back' | 'nothing';
 

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 import { alignStart } from './textDirection';
 
@@ -11,7 +12,7 @@ export const textField: TextStyle = {
   borderColor: Colors.Gray,
   borderRadius: 10,
   paddingHorizontal: 12,
-  fontFamily: 'cairo',
+  fontFamily: fonts.regular,
   ...alignStart,
   backgroundColor: Colors.White,
 };

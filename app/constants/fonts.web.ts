@@ -1,15 +1,19 @@
 import { FontDisplay } from 'expo-font';
 
+import { familyListOf } from './fallbackFaces';
+
 /**
  * The app's two faces by key: "cairo" is every text's default, "cairo-b" is set where wanted. On the
  * web they are the WOFF2 files made by scripts/prepare-web.mjs; the HTML of every page declares and
- * preloads them, so the page fetches them beside the scripts, once. A page drawn ahead of time holds
- * its text back until they arrive (the browser's short block period, then the fallback face), so that
- * the text is drawn once, in Cairo: drawn first in a fallback face, which sets Arabic narrower and
- * lower, it would move as Cairo came in, and the app's own text, drawn later, would be larger than
- * anything the HTML showed, and so the page's largest paint.
+ * preloads them, so the page fetches them beside the scripts, once. Until they arrive, a page draws
+ * its text at once in a local face set to Cairo's measure (./fallbackFaces), which it then trades for
+ * Cairo in place. The HTML's text is then as large from its first paint as it will be, and the app's
+ * own, drawn later in Cairo, no larger: the page's largest paint stays the HTML's.
  */
 export const appFonts = {
-  cairo: { uri: '/fonts/cairo-medium.woff2', display: FontDisplay.BLOCK },
-  'cairo-b': { uri: '/fonts/cairo-bold.woff2', display: FontDisplay.BLOCK },
+  cairo: { uri: '/fonts/cairo-medium.woff2', display: FontDisplay.SWAP },
+  'cairo-b': { uri: '/fonts/cairo-bold.woff2', display: FontDisplay.SWAP },
 };
+
+/** The font family a text names for each face: the Cairo face, then its local stand-ins. */
+export const fonts = { regular: familyListOf('cairo'), bold: familyListOf('cairo-b') };

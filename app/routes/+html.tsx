@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { fallbackFaceRules } from '@/constants/fallbackFaces';
+import { fonts } from '@/constants/fonts';
+
 /**
  * The HTML around every page of the web build, drawn ahead of time with the page's own content. Each
  * page's head also gets its title (DocumentTitle) and declares and preloads the two Cairo faces, which
- * the root layout registers.
+ * the root layout registers, and declares their local stand-ins.
  */
 export default function Root({ children }: { children: ReactNode }) {
   return (
@@ -14,6 +17,7 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#003285" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: resetStyles }} />
+        <style id="fallback-faces" dangerouslySetInnerHTML={{ __html: fallbackFaceRules }} />
       </head>
       <body>
         {children}
@@ -34,9 +38,11 @@ const buildCollatorEarly =
 
 // The page fills the window and scrolls inside its screens, as on a phone. The splash is drawn only
 // by the page that has no content of its own (scripts/make-app-shell.mjs), under the app's screens.
+// The server draws some pages' first tiles and ad before the app does, their texts in `.bold-text`.
 const resetStyles = `
 html, body { height: 100%; }
 body { overflow: hidden; }
 #root { display: flex; height: 100%; flex: 1; position: relative; z-index: 1; }
 #splash { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; background-color: #ffffff; }
+.bold-text { font-family: ${fonts.bold}; }
 `;

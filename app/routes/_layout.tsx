@@ -13,7 +13,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { keepAppForOffline } from '@/components/offlineApp';
 import { PageDrawnAhead } from '@/components/PageDrawnAhead';
 import { layOutRightToLeft } from '@/components/rightToLeft';
-import { appFonts } from '@/constants/fonts';
+import { appFonts, fonts } from '@/constants/fonts';
 import { startFirstScreenReads } from '@/services/firstScreenReads';
 import { AuthProvider } from '@/services/session';
 
@@ -22,7 +22,7 @@ layOutRightToLeft();
 keepAppForOffline();
 startFirstScreenReads();
 // Nothing renders before both fonts are in, so the default can be set up front.
-setDefaultTextFont('cairo');
+setDefaultTextFont(fonts.regular);
 
 // Made once, so that a render of this layout hands the screens nothing new while the page's HTML is
 // still being taken over (see AuthProvider).

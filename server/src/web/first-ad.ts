@@ -25,7 +25,7 @@ function withFirstAd(html: string, { name, image }: Ad): string {
   const slide =
     '<div style="display:flex;flex-direction:column;flex-shrink:0;align-self:center;width:95vw;' +
     'background-color:#fff;border-radius:12px;overflow:hidden">' +
-    '<div dir="auto" style="color:#003285;font-family:cairo-b;font-size:18px;text-align:center">' +
+    '<div dir="auto" class="bold-text" style="color:#003285;font-size:18px;text-align:center">' +
     `${escapeHtml(name)}</div>` +
     '<div style="flex-shrink:0;width:100%;height:200px;overflow:hidden">' +
     `<img src="${escapeHtml(image)}" alt="" style="display:block;width:100%;height:100%;object-fit:cover">` +

@@ -42,7 +42,7 @@ function tileHtml({ text, img }: Tile): string {
     '<div style="display:flex;flex-direction:column;flex-shrink:0;align-items:center;justify-content:center;' +
     'width:48%;height:100px;background-color:#003285;border-radius:10px">' +
     `<div style="flex-shrink:0;width:50px;height:50px">${picture}</div>` +
-    '<div dir="auto" style="color:#fff;font-family:cairo-b;font-size:14px;text-align:center">' +
+    '<div dir="auto" class="bold-text" style="color:#fff;font-size:14px;text-align:center">' +
     `${escapeHtml(text)}</div></div>`
   );
 }

@@ -5,6 +5,7 @@ import LogoButton from '@/components/LogoButton';
 import { headerLook } from '@/components/headerOptions';
 import { Colors } from '@/constants/Colors';
 import { tabsItems } from '@/constants/navigation';
+import { fonts } from '@/constants/fonts';
 
 function TabIcon({ icon, focused }: { icon: string; focused: boolean }) {
   return (
@@ -48,7 +49,7 @@ export default function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  headerTitle: { fontFamily: 'cairo-b' },
+  headerTitle: { fontFamily: fonts.bold },
   bar: {
     backgroundColor: Colors.PRIMARY,
     borderTopLeftRadius: 22,
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   // Under the tab's own padding of 5, a 15-unit icon slot puts the label 20 units down inside
   // the bar; the circle stands over the bar's upper edge.
   iconSlot: { height: 15, overflow: 'visible' },
-  label: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 12, lineHeight: 15, marginTop: 0 },
+  label: { color: Colors.White, fontFamily: fonts.bold, fontSize: 12, lineHeight: 15, marginTop: 0 },
   circle: {
     width: 40,
     height: 40,

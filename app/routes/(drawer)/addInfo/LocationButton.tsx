@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { Coordinates } from '@/lib/placeSubmission';
 import { readDevicePosition } from '@/services/location';
 
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.Secondary,
   },
-  text: { color: Colors.White, fontFamily: 'cairo', fontSize: 16 },
+  text: { color: Colors.White, fontFamily: fonts.regular, fontSize: 16 },
 });

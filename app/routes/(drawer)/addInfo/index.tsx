@@ -19,6 +19,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { subCategoriesOf, type CategoryChoice, type CategoryOption } from '@/lib/directory';
 import {
   buildPlaceSubmission,
@@ -237,11 +238,11 @@ export default function AddInfo() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
   form: { padding: 16, paddingBottom: 40 },
-  label: { fontFamily: 'cairo', fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
   input: { ...textField, width: '100%' },
   description: { height: 100, paddingTop: 10, marginTop: 4 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picker: { flex: 1, fontFamily: 'cairo', color: Colors.Black },
+  picker: { flex: 1, fontFamily: fonts.regular, color: Colors.Black },
   submit: { marginTop: 8 },
   indexSpinner: { alignSelf: 'center', marginTop: 20 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 type PhonesProps = {
   phones: string[];
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.PRIMARY,
   },
-  addText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 16 },
+  addText: { color: Colors.White, fontFamily: fonts.bold, fontSize: 16 },
 });

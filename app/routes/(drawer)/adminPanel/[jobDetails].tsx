@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { routeJobId, salaryText, type JobRecord } from '@/lib/jobs';
 import { documents } from '@/services/backend';
 
@@ -111,10 +112,10 @@ export default function JobDetails() {
 const styles = StyleSheet.create({
   container: { direction: 'rtl', padding: 16, paddingBottom: 30, gap: 10 },
   card: { backgroundColor: Colors.White, borderRadius: 10, padding: 12 },
-  label: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
+  label: { fontFamily: fonts.bold, fontSize: 16, color: Colors.Black },
   // A value that starts with Latin text ("$", an e-mail) still reads from the right, like its label.
-  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black, writingDirection: 'rtl' },
+  value: { fontFamily: fonts.regular, fontSize: 16, color: Colors.Black, writingDirection: 'rtl' },
   button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
-  buttonText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.White },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: Colors.White },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

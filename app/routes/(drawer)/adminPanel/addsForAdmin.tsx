@@ -5,6 +5,7 @@ import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { storedText } from '@/lib/storedText';
 import { documents, type Entry } from '@/services/backend';
 
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     elevation: 2,
   },
-  name: { fontFamily: 'cairo-b', fontSize: 18, textAlign: 'center', paddingVertical: 6 },
+  name: { fontFamily: fonts.bold, fontSize: 18, textAlign: 'center', paddingVertical: 6 },
   image: { width: '100%', height: 100 },
 });

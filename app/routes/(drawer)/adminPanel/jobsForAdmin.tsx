@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { approvalText, type JobEntry } from '@/lib/jobs';
 import { useJobList } from '@/services/useJobList';
 
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 6,
   },
-  jobTitle: { flex: 1, fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
-  approval: { fontFamily: 'cairo', fontSize: 14, color: Colors.Black },
+  jobTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: Colors.Black },
+  approval: { fontFamily: fonts.regular, fontSize: 14, color: Colors.Black },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: 16, color: Colors.Black, textAlign: 'center' },
 });

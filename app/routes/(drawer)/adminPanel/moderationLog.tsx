@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Loading } from '@/components/Loading';
 import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { momentText } from '@/lib/moments';
 import type { ModerationAction, ModerationEntry } from '@/services/backend';
 import { useModerationLog } from '@/services/useModerationLog';
@@ -81,10 +82,10 @@ export default function ModerationLogScreen() {
 const styles = StyleSheet.create({
   list: { padding: 12 },
   card: { backgroundColor: Colors.White, borderRadius: 10, padding: 12, marginVertical: 6, gap: 2 },
-  action: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
-  title: { fontFamily: 'cairo', fontSize: 15, color: Colors.Black },
-  line: { fontFamily: 'cairo', fontSize: 15, color: Colors.Black, textAlign: 'center' },
-  detail: { fontFamily: 'cairo', fontSize: 13, color: Colors.ReadableGray },
+  action: { fontFamily: fonts.bold, fontSize: 16, color: Colors.Black },
+  title: { fontFamily: fonts.regular, fontSize: 15, color: Colors.Black },
+  line: { fontFamily: fonts.regular, fontSize: 15, color: Colors.Black, textAlign: 'center' },
+  detail: { fontFamily: fonts.regular, fontSize: 13, color: Colors.ReadableGray },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   button: {
     alignSelf: 'center',
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginVertical: 8,
   },
-  buttonText: { fontFamily: 'cairo-b', fontSize: 15, color: Colors.White },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: Colors.White },
 });

@@ -15,6 +15,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { documents } from '@/services/backend';
 import type { AdRecord } from '@/services/records';
 
@@ -132,7 +133,7 @@ function Field({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
   form: { padding: 16, paddingBottom: 40 },
-  label: { fontFamily: 'cairo', fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 18, color: Colors.Black, marginTop: 12, marginBottom: 4 },
   input: { ...textField, width: '100%' },
   submit: { marginTop: 20 },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { adminListStyles, ListError } from '@/components/adminList';
 import { Loading } from '@/components/Loading';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { storedText } from '@/lib/storedText';
 import { documents, type Entry } from '@/services/backend';
 
@@ -59,7 +60,7 @@ export default function NewPlacesData() {
 
 const styles = StyleSheet.create({
   page: { padding: 16 },
-  category: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black },
+  category: { fontFamily: fonts.bold, fontSize: 18, color: Colors.Black },
   subCategory: { fontSize: 16, color: 'grey' },
   data: { fontSize: 14, color: Colors.Black },
 });

@@ -7,6 +7,7 @@ import { Loading } from '@/components/Loading';
 import { openLink } from '@/components/links';
 import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { whatsappChatLink } from '@/lib/place';
 import { storedText } from '@/lib/storedText';
 import { documents, type Entry } from '@/services/backend';
@@ -107,7 +108,7 @@ export default function Suggestions() {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: 16 },
   empty: { color: 'grey', fontSize: 16, textAlign: 'center', marginTop: 20 },
-  bold: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.Black },
+  bold: { fontFamily: fonts.bold, fontSize: 16, color: Colors.Black },
   suggestion: { fontSize: 15, color: 'grey' },
   buttons: { flexDirection: 'row', gap: 24, marginTop: 10 },
 });

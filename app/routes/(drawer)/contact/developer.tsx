@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openLink } from '@/components/links';
 import { Colors } from '@/constants/Colors';
 import { settings } from '@/constants/settings';
+import { fonts } from '@/constants/fonts';
 import { whatsappChatTo } from '@/lib/place';
 
 const { developer, developerSkills } = settings;
@@ -84,12 +85,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  name: { fontFamily: 'cairo-b', fontSize: 22, textAlign: 'center', color: Colors.Black },
+  name: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center', color: Colors.Black },
   block: { marginTop: 20 },
-  title: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: Colors.Black },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
-  heading: { fontFamily: 'cairo-b', fontSize: 20, color: Colors.Black, marginBottom: 8 },
+  heading: { fontFamily: fonts.bold, fontSize: 20, color: Colors.Black, marginBottom: 8 },
   skill: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   skillIcon: { width: 32, alignItems: 'center' },
-  skillText: { flex: 1, fontFamily: 'cairo', fontSize: 15, color: Colors.Black },
+  skillText: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: Colors.Black },
 });

@@ -6,6 +6,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { documents } from '@/services/backend';
 import type { SuggestionRecord } from '@/services/records';
 
@@ -85,7 +86,7 @@ export default function Feedback() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
   form: { padding: 16, gap: 14 },
-  heading: { fontFamily: 'cairo-b', fontSize: 24, textAlign: 'center', color: Colors.Black },
+  heading: { fontFamily: fonts.bold, fontSize: 24, textAlign: 'center', color: Colors.Black },
   input: { ...textField, width: '100%' },
   suggestion: { height: 100, paddingTop: 10 },
   send: { backgroundColor: SEND_GREEN },

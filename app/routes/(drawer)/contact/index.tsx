@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { MenuCard, type MenuEntry } from '@/components/MenuCard';
 import { about_paragraphs } from '@/constants/about';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 
 const contact_entries: MenuEntry[] = [
   { id: 1, title: 'ارسل اقتراحاتك', route: '/(drawer)/contact/feedback' },
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40 },
   card: { paddingVertical: 16, marginBottom: 12 },
   paragraph: {
-    fontFamily: 'cairo',
+    fontFamily: fonts.regular,
     fontSize: 18,
     lineHeight: 34,
     textAlign: 'center',

@@ -17,6 +17,7 @@ import { Loading } from '@/components/Loading';
 import { PictureBox } from '@/components/PictureBox';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { EditableUserFields } from '@/services/records';
 import { useAuth } from '@/services/session';
 
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   label: {
     alignSelf: 'flex-start',
-    fontFamily: 'cairo-b',
+    fontFamily: fonts.bold,
     fontSize: 16,
     color: Colors.PRIMARY,
     marginTop: 12,
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginTop: 4,
-    fontFamily: 'cairo',
+    fontFamily: fonts.regular,
     ...alignStart,
     backgroundColor: Colors.White,
   },
@@ -199,5 +200,5 @@ const styles = StyleSheet.create({
   },
   saveButtonWaiting: { backgroundColor: Colors.Gray },
   waitingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  saveText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 16 },
+  saveText: { color: Colors.White, fontFamily: fonts.bold, fontSize: 16 },
 });

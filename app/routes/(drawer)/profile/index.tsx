@@ -10,6 +10,7 @@ import { RollIn } from '@/components/RollIn';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { logooo } from '@/constants/pictures';
+import { fonts } from '@/constants/fonts';
 import type { UserRecord } from '@/services/records';
 import { useAuth } from '@/services/session';
 
@@ -133,8 +134,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: Colors.White,
   },
-  label: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY, ...alignStart },
-  value: { fontFamily: 'cairo', fontSize: 16, color: Colors.Black, ...alignStart },
+  label: { fontFamily: fonts.bold, fontSize: 16, color: Colors.PRIMARY, ...alignStart },
+  value: { fontFamily: fonts.regular, fontSize: 16, color: Colors.Black, ...alignStart },
   buttons: { width: '100%', flexDirection: 'row', gap: 10, marginTop: 16 },
   button: {
     flex: 1,
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  buttonText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 16 },
+  buttonText: { color: Colors.White, fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { StationKey, TrainRecord } from '@/data/trains';
 import { calculateTimeLeft, DEPARTED, formatStops, formatTime, stopsBetween } from '@/lib/trains';
 
@@ -72,9 +73,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
-  detail: { flexShrink: 1, fontFamily: 'cairo', fontSize: 15, color: Colors.Black },
-  title: { textAlign: 'center', fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY },
-  stops: { textAlign: 'center', fontFamily: 'cairo', fontSize: 14, color: Colors.Black },
+  detail: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 15, color: Colors.Black },
+  title: { textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: Colors.PRIMARY },
+  stops: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: Colors.Black },
   // The bold face alone: a bold weight on top would have the system thicken it once more.
-  timeLeft: { textAlign: 'center', fontFamily: 'cairo-b', fontSize: 15, color: Colors.Black },
+  timeLeft: { textAlign: 'center', fontFamily: fonts.bold, fontSize: 15, color: Colors.Black },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
+import { fonts } from '@/constants/fonts';
 import type { StationKey } from '@/data/trains';
 
 type TrainPickerProps = {
@@ -43,6 +44,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  label: { flex: 1, fontFamily: 'cairo-b', fontSize: 16, color: Colors.PRIMARY },
-  picker: { width: '50%', minHeight: MIN_TAP_SIZE, color: Colors.Black, fontFamily: 'cairo', fontSize: 16 },
+  label: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: Colors.PRIMARY },
+  picker: {
+    width: '50%',
+    minHeight: MIN_TAP_SIZE,
+    color: Colors.Black,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+  },
 });

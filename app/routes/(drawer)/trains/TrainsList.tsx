@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { StationKey, TrainRecord } from '@/data/trains';
 
 import TrainItem from './TrainItem';
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flexGrow: 1, padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { textAlign: 'center', fontFamily: 'cairo', fontSize: 16, color: Colors.Gray },
+  emptyText: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 16, color: Colors.Gray },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FavouriteTrainPairs } from '@/components/FavouriteTrainPairs';
 import { Colors } from '@/constants/Colors';
 import { settings } from '@/constants/settings';
+import { fonts } from '@/constants/fonts';
 import { cities_list, trains_list, type StationKey, type TrainRecord } from '@/data/trains';
 import type { TrainPair } from '@/lib/favourites';
 import { searchTrains } from '@/lib/trains';
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
   },
   buttonDisabled: { backgroundColor: DISABLED_GREY },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.White },
-  note: { marginTop: 10, textAlign: 'center', fontFamily: 'cairo', fontSize: 12, color: Colors.Gray },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: Colors.White },
+  note: { marginTop: 10, textAlign: 'center', fontFamily: fonts.regular, fontSize: 12, color: Colors.Gray },
 });

@@ -7,6 +7,7 @@ import { FavouriteButton } from '@/components/FavouriteButton';
 import { openLink } from '@/components/links';
 import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
+import { fonts } from '@/constants/fonts';
 import { isPresent, linkIcons, type LinkIcon, type PlaceRecord } from '@/lib/place';
 
 /** The map marker keeps this size wherever the row is drawn. */
@@ -101,9 +102,9 @@ const styles = StyleSheet.create({
   picture: { width: '100%' },
   favourite: { position: 'absolute', top: 8, left: 8 },
   placeholder: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center' },
-  placeholderName: { color: Colors.White, fontSize: 18, fontFamily: 'cairo-b', textAlign: 'center' },
-  name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 8 },
-  address: { fontSize: 12, fontFamily: 'cairo-b', textAlign: 'center', color: 'gray' },
+  placeholderName: { color: Colors.White, fontSize: 18, fontFamily: fonts.bold, textAlign: 'center' },
+  name: { fontSize: 20, fontFamily: fonts.bold, textAlign: 'center', marginTop: 8 },
+  address: { fontSize: 12, fontFamily: fonts.bold, textAlign: 'center', color: 'gray' },
   // The glyph keeps its size; the area a finger can press grows around it.
   link: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
   iconRow: {

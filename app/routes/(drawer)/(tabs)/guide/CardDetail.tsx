@@ -7,6 +7,7 @@ import { showAlert } from '@/components/alert';
 import { FavouriteButton } from '@/components/FavouriteButton';
 import { shareMessage } from '@/components/share';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { parsePlaceText } from '@/lib/directory';
 import { buildShareText, type PlaceRecord } from '@/lib/place';
 
@@ -67,8 +68,14 @@ export default function CardDetailScreen() {
 const styles = StyleSheet.create({
   container: { paddingBottom: 30, backgroundColor: Colors.White },
   favourite: { position: 'absolute', top: 12, left: 12 },
-  name: { fontSize: 20, fontFamily: 'cairo-b', textAlign: 'center', marginTop: 10 },
-  detail: { fontSize: 14, fontFamily: 'cairo', textAlign: 'center', color: 'gray', paddingHorizontal: 15 },
+  name: { fontSize: 20, fontFamily: fonts.bold, textAlign: 'center', marginTop: 10 },
+  detail: {
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+    color: 'gray',
+    paddingHorizontal: 15,
+  },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,5 +87,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingVertical: 12,
   },
-  shareLabel: { color: Colors.White, fontFamily: 'cairo', fontSize: 16 },
+  shareLabel: { color: Colors.White, fontFamily: fonts.regular, fontSize: 16 },
 });

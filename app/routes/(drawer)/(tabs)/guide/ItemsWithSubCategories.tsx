@@ -5,6 +5,7 @@ import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
 import { MIN_TAP_SIZE } from '@/constants/touch';
+import { fonts } from '@/constants/fonts';
 import type { SubCategoryEntry, SubCategoryGroups } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
 
@@ -132,10 +133,10 @@ const styles = StyleSheet.create({
   },
   selectedButton: { backgroundColor: Colors.PRIMARY },
   otherButton: { backgroundColor: '#e0e0e0' },
-  selectedLabel: { fontFamily: 'cairo', color: Colors.White, fontSize: 14 },
-  otherLabel: { fontFamily: 'cairo', color: 'black', fontSize: 13 },
+  selectedLabel: { fontFamily: fonts.regular, color: Colors.White, fontSize: 14 },
+  otherLabel: { fontFamily: fonts.regular, color: 'black', fontSize: 13 },
   list: { paddingHorizontal: 10, paddingBottom: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 200, height: 200 },
-  emptyText: { fontFamily: 'cairo-b', fontSize: 18, color: 'gray' },
+  emptyText: { fontFamily: fonts.bold, fontSize: 18, color: 'gray' },
 });

@@ -9,6 +9,7 @@ import { TilesDrawnAhead } from '@/components/TilesDrawnAhead';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { pageServerGives } from '@/constants/pageServer';
+import { fonts } from '@/constants/fonts';
 import { filterTiles, type CategoryTile } from '@/lib/directory';
 import type { PlaceRecord } from '@/lib/place';
 import { useEarlyRead } from '@/services/earlyRead';
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     height: 40,
     // A text box gives way under a long grid, as the browser's fields do, unless told otherwise.
     flexShrink: 0,
-    fontFamily: 'cairo-b',
+    fontFamily: fonts.bold,
     ...alignStart,
     marginVertical: 12,
     paddingHorizontal: 12,
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.PRIMARY,
     backgroundColor: Colors.White,
   },
-  searchPlacesText: { fontFamily: 'cairo-b', fontSize: 14, color: Colors.PRIMARY },
+  searchPlacesText: { fontFamily: fonts.bold, fontSize: 14, color: Colors.PRIMARY },
   grid: { width: '100%' },
   tilesRoom: { flex: 1, width: '100%' },
   gridContent: { paddingBottom: 20 },
@@ -146,5 +147,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileImage: { width: 50, height: 50 },
-  tileText: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 14, textAlign: 'center' },
+  tileText: { color: Colors.White, fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
 });

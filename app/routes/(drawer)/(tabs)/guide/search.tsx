@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { PlaceRecord } from '@/lib/place';
 import { searchForm, searchPlaces } from '@/lib/searchText';
 import { readAllPlaces } from '@/services/directoryReads';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '90%',
     height: 44,
-    fontFamily: 'cairo-b',
+    fontFamily: fonts.bold,
     textAlign: 'right',
     marginVertical: 12,
     paddingHorizontal: 12,
@@ -110,9 +111,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White,
   },
   list: { paddingHorizontal: 15, paddingBottom: 20 },
-  count: { fontFamily: 'cairo', fontSize: 13, color: Colors.ReadableGray, marginBottom: 8 },
+  count: { fontFamily: fonts.regular, fontSize: 13, color: Colors.ReadableGray, marginBottom: 8 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  messageText: { fontFamily: 'cairo-b', fontSize: 16, color: Colors.ReadableGray, textAlign: 'center' },
+  messageText: { fontFamily: fonts.bold, fontSize: 16, color: Colors.ReadableGray, textAlign: 'center' },
   retry: {
     minHeight: 44,
     paddingHorizontal: 20,
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.PRIMARY,
   },
-  retryText: { fontFamily: 'cairo-b', fontSize: 15, color: Colors.White },
+  retryText: { fontFamily: fonts.bold, fontSize: 15, color: Colors.White },
 });

@@ -6,6 +6,7 @@ import { Loading } from '@/components/Loading';
 import { openLink } from '@/components/links';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import type { AdRecord } from '@/services/records';
 import { useKeptDocument } from '@/services/useKeptDocument';
 
@@ -61,8 +62,8 @@ export default function AdPage() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: 16 },
   image: { width: '100%', height: 200, borderRadius: 12 },
-  name: { fontFamily: 'cairo-b', fontSize: 24, marginTop: 12, textAlign: 'center' },
-  description: { fontFamily: 'cairo', fontSize: 16, textAlign: 'center', marginTop: 8 },
+  name: { fontFamily: fonts.bold, fontSize: 24, marginTop: 12, textAlign: 'center' },
+  description: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', marginTop: 20 },
   button: { width: 35, height: 35, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });

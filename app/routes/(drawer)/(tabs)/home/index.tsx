@@ -5,6 +5,7 @@ import AdsSlider from '@/components/AdsSlider';
 import { Colors } from '@/constants/Colors';
 import { main_categories, type NavigationEntry } from '@/constants/navigation';
 import { logooo } from '@/constants/pictures';
+import { fonts } from '@/constants/fonts';
 
 // A tile's link is a route name: a tab (guide, jobs) or a drawer section (trains, profile).
 type ByName = { navigate(name: string): void };
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   tileIcon: { width: 40, height: 40, marginBottom: 8 },
-  tileName: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 18, textAlign: 'center' },
+  tileName: { color: Colors.White, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { openLink } from '@/components/links';
 import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { routeJobId, salaryText, whatsappSendLink, type JobRecord } from '@/lib/jobs';
 import { useKeptDocument } from '@/services/useKeptDocument';
 
@@ -79,7 +80,7 @@ export default function JobDetails() {
 
 const styles = StyleSheet.create({
   container: { direction: 'rtl', alignItems: 'center', padding: 16, paddingBottom: 30 },
-  title: { fontFamily: 'cairo-b', fontSize: 24, marginBottom: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 24, marginBottom: 10 },
   card: {
     width: '100%',
     backgroundColor: Colors.White,
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     alignItems: 'center',
   },
-  label: { fontFamily: 'cairo-b', color: Colors.PRIMARY, fontSize: 16 },
-  value: { fontFamily: 'cairo', color: Colors.PRIMARY, fontSize: 16, textAlign: 'center' },
+  label: { fontFamily: fonts.bold, color: Colors.PRIMARY, fontSize: 16 },
+  value: { fontFamily: fonts.regular, color: Colors.PRIMARY, fontSize: 16, textAlign: 'center' },
   contacts: { flexDirection: 'row', gap: 20, marginTop: 6 },
   contact: {
     width: 50,

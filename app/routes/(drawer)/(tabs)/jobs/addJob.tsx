@@ -16,6 +16,7 @@ import { LoginSignupComp } from '@/components/LoginSignupComp';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useSingleWrite } from '@/components/useSingleWrite';
 import { Colors } from '@/constants/Colors';
+import { fonts } from '@/constants/fonts';
 import { buildJobPost, jobTypeOptions, type JobForm } from '@/lib/jobs';
 import { documents } from '@/services/backend';
 import type { UserRecord } from '@/services/records';
@@ -119,7 +120,7 @@ export default function AddJob() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   container: { flexGrow: 1, width: '100%', alignItems: 'center', padding: 20 },
-  title: { fontFamily: 'cairo-b', fontSize: 24, color: Colors.Black, marginBottom: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: Colors.Black, marginBottom: 10 },
   pickerBox: {
     width: '100%',
     height: 40,
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.White,
   },
-  picker: { width: '100%', height: '100%', borderWidth: 0, fontFamily: 'cairo', color: Colors.Black },
+  picker: { width: '100%', height: '100%', borderWidth: 0, fontFamily: fonts.regular, color: Colors.Black },
   multiline: { minHeight: 100, paddingTop: 10, textAlignVertical: 'top' },
   button: { marginTop: 12 },
 });

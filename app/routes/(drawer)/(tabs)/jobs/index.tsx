@@ -7,6 +7,7 @@ import { SavedDataNote } from '@/components/SavedDataNote';
 import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
+import { fonts } from '@/constants/fonts';
 import {
   ADD_BUTTON_PERIOD_MS,
   boardBox,
@@ -104,14 +105,14 @@ export default function AllJobs() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 12 },
-  title: { fontFamily: 'cairo-b', fontSize: 20, textAlign: 'center', marginVertical: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center', marginVertical: 10 },
   box: { borderRadius: 10, padding: 12, marginVertical: 6 },
-  jobTitle: { fontFamily: 'cairo-b', fontSize: 18, color: Colors.Black },
+  jobTitle: { fontFamily: fonts.bold, fontSize: 18, color: Colors.Black },
   boxRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  boxText: { fontFamily: 'cairo', fontSize: 16, color: 'black' },
+  boxText: { fontFamily: fonts.regular, fontSize: 16, color: 'black' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 200, height: 200 },
-  emptyText: { fontFamily: 'cairo-b', color: 'grey', fontSize: 16 },
+  emptyText: { fontFamily: fonts.bold, color: 'grey', fontSize: 16 },
   roomForAddButton: { height: 100 },
   addButton: {
     position: 'absolute',
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { color: Colors.White, fontFamily: 'cairo-b', fontSize: 14, textAlign: 'center' },
+  addLabel: { color: Colors.White, fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
 });
