@@ -4,9 +4,9 @@ const path = require('node:path');
 
 // Chromium holds a page's first paint, up to 100 ms, while a font preloaded from its head is still
 // loading. The export puts the two faces' preloads there. From the end of the body the browser still
-// requests them at once, beside the scripts, but paints the page's HTML without waiting: its pictures
-// and colours show, and its text when the faces arrive (constants/fonts.web.ts). On a slow link the
-// faces arrive long after those 100 ms anyway, so the wait only delayed the first paint.
+// requests them at once, beside the scripts, but paints the page's HTML without waiting, its text in
+// the faces' local stand-ins (constants/fonts.web.ts). On a slow link the faces arrive long after
+// those 100 ms anyway, so the wait only delayed the first paint.
 const FONT_PRELOAD = /<link rel="preload" href="[^"]+\.woff2" as="font" crossorigin="" ?\/>/g;
 
 // The export marks each page for React to take its HTML over in place (hydration). React does that one
