@@ -363,6 +363,37 @@ describe('pages drawn ahead of time', () => {
     }
   });
 
+  test('the fields of a page’s HTML wait for the app, so that nothing typed there is lost when it takes over', async () => {
+    const page = await system.newPage();
+    let letScriptsThrough!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (letScriptsThrough = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    // The page's content is in before its scripts, which its DOMContentLoaded waits for.
+    await page.goto(`${system.baseUrl}/guide`, { waitUntil: 'commit' });
+    const search = page.getByPlaceholder('ابحث فى الفئات......');
+    await waitOnScreen(search);
+    // A visitor taps the field and types, as they would once the app is in.
+    await search.click({ force: true });
+    await page.keyboard.type('مطاعم');
+    assert.equal(await search.inputValue(), '', 'the field takes nothing before the app comes');
+
+    letScriptsThrough();
+    await waitFor(
+      () =>
+        page
+          .locator('[inert]')
+          .count()
+          .then((count) => count === 0),
+      30_000,
+    );
+    await search.fill('مطاعم');
+    assert.equal(await search.inputValue(), 'مطاعم');
+    await page.context().close();
+  });
+
   test('a signed-in visitor gets the home page and their drawer without an error', async () => {
     const email = 'salma@example.com';
     const password = 'salma-password';

@@ -17,6 +17,11 @@ const FONT_PRELOAD = /<link rel="preload" href="[^"]+\.woff2" as="font" crossori
 // hydrated, so the app keeps working both ways.
 const HYDRATION_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
 
+// A page's HTML shows its fields before the app has come, and the app then draws the page afresh:
+// what a visitor typed or picked there would be lost. They are inert until then, seen but not yet
+// usable. The app's own fields take their place.
+const FIELD = /<(input|select|textarea)([\s/][^>]*)?>/g;
+
 /** The page with its font preloads moved to the end of its body, and how many were moved. */
 function withFontPreloadsLast(html) {
   const preloads = html.match(FONT_PRELOAD) ?? [];
@@ -28,6 +33,16 @@ function withFontPreloadsLast(html) {
 /** The page without the hydration flag, and whether it had one. */
 function withoutHydration(html) {
   return { html: html.replace(HYDRATION_FLAG, ''), unmarked: HYDRATION_FLAG.test(html) };
+}
+
+/** The page with its fields inert, and how many it has. */
+function withFieldsInert(html) {
+  let fields = 0;
+  const page = html.replace(FIELD, (tag, name, attributes = '') => {
+    fields += 1;
+    return /\sinert[\s=/]|\sinert$/.test(attributes) ? tag : `<${name} inert${attributes}>`;
+  });
+  return { html: page, fields };
 }
 
 /** Every page of the build in `dir`, nested ones too. */
@@ -77,4 +92,24 @@ function drawPagesAfresh(distDir) {
   );
 }
 
-module.exports = { htmlFiles, withFontPreloadsLast, withoutHydration, moveFontPreloadsLast, drawPagesAfresh };
+/** Makes the fields of every page inert until the app takes the page over; as often as it runs. */
+function holdFieldsForTheApp(distDir) {
+  rewritePages(
+    distDir,
+    (html) => {
+      const page = withFieldsInert(html);
+      return page.fields > 0 ? page.html : null;
+    },
+    'field',
+  );
+}
+
+module.exports = {
+  htmlFiles,
+  withFontPreloadsLast,
+  withoutHydration,
+  withFieldsInert,
+  moveFontPreloadsLast,
+  drawPagesAfresh,
+  holdFieldsForTheApp,
+};

@@ -2,7 +2,14 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { drawPagesAfresh, moveFontPreloadsLast, withFontPreloadsLast, withoutHydration } from './builtPages';
+import {
+  drawPagesAfresh,
+  holdFieldsForTheApp,
+  moveFontPreloadsLast,
+  withFieldsInert,
+  withFontPreloadsLast,
+  withoutHydration,
+} from './builtPages';
 
 const medium = '<link rel="preload" href="/fonts/cairo-medium.woff2" as="font" crossorigin=""/>';
 const bold = '<link rel="preload" href="/fonts/cairo-bold.woff2" as="font" crossorigin="" />';
@@ -67,5 +74,45 @@ describe('hydration flag', () => {
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page('', 'start'));
     expect(readFileSync(join(dist, 'home', 'index.html'), 'utf8')).toBe(page(icon, 'tiles'));
     expect(() => drawPagesAfresh(dist)).toThrow("No hydration flag found: the export's HTML has changed");
+  });
+});
+
+describe('fields', () => {
+  it.each([
+    [
+      'an input',
+      '<input placeholder="ابحث" class="r-1"/>',
+      '<input inert placeholder="ابحث" class="r-1"/>',
+      1,
+    ],
+    [
+      'a picker',
+      '<select class="r-2"><option>أ</option></select>',
+      '<select inert class="r-2"><option>أ</option></select>',
+      1,
+    ],
+    ['a text box', '<textarea rows="3"></textarea>', '<textarea inert rows="3"></textarea>', 1],
+    ['one already inert', '<input inert class="r-1">', '<input inert class="r-1">', 1],
+    ['no field', '<div>input</div><inputs>', '<div>input</div><inputs>', 0],
+  ])('%s', (_, body, expected, fields) => {
+    expect(withFieldsInert(page('', body))).toEqual({ html: page('', expected), fields });
+  });
+
+  it('holds the fields of every page of a build, as often as it runs, and refuses a build with none', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'fields-'));
+    mkdirSync(join(dist, 'trains'));
+    writeFileSync(join(dist, 'index.html'), page('', 'start'));
+    writeFileSync(join(dist, 'trains', 'index.html'), page('', '<select></select>'));
+
+    holdFieldsForTheApp(dist);
+    holdFieldsForTheApp(dist);
+
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page('', 'start'));
+    expect(readFileSync(join(dist, 'trains', 'index.html'), 'utf8')).toBe(
+      page('', '<select inert></select>'),
+    );
+    const noFields = mkdtempSync(join(tmpdir(), 'fields-'));
+    writeFileSync(join(noFields, 'index.html'), page('', 'start'));
+    expect(() => holdFieldsForTheApp(noFields)).toThrow("No field found: the export's HTML has changed");
   });
 });
