@@ -99,6 +99,17 @@ async function placesInHtml(path: string, elements: ((page: Page) => Locator)[])
   return places;
 }
 
+/** Holds the page's requests for `addresses` until the function answered is called. */
+async function holdBack(page: Page, addresses: string): Promise<() => void> {
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(addresses, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
 /**
  * Has the page note, in each frame where it changes, whether an element matching `selector` (and
  * holding exactly one of `texts`, for each of them, if given) is shown: laid out, and a picture with its
@@ -324,12 +335,7 @@ describe('pages drawn ahead of time', () => {
       const page = await system.newPage();
       // The HTML alone, so that the same elements are measured before and after.
       await page.route('**/_expo/static/js/**', (route) => route.abort());
-      let letFacesThrough!: () => void;
-      const facesHeld = new Promise<void>((resolve) => (letFacesThrough = resolve));
-      await page.route('**/fonts/*.woff2', async (route) => {
-        await facesHeld;
-        await route.continue();
-      });
+      const letFacesThrough = await holdBack(page, '**/fonts/*.woff2');
       // The page's load waits for its preloaded faces.
       await page.goto(`${system.baseUrl}${path}`, { waitUntil: 'domcontentloaded' });
       const onPage = texts.filter(([textPath]) => textPath === path);
@@ -365,12 +371,7 @@ describe('pages drawn ahead of time', () => {
 
   test('the fields of a page’s HTML wait for the app, so that nothing typed there is lost when it takes over', async () => {
     const page = await system.newPage();
-    let letScriptsThrough!: () => void;
-    const scriptsHeld = new Promise<void>((resolve) => (letScriptsThrough = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+    const letScriptsThrough = await holdBack(page, '**/_expo/static/js/**');
     // The page's content is in before its scripts, which its DOMContentLoaded waits for.
     await page.goto(`${system.baseUrl}/guide`, { waitUntil: 'commit' });
     const search = page.getByPlaceholder('ابحث فى الفئات......');

@@ -40,7 +40,8 @@ export function familyListOf(face: CairoFace): string {
   return [face, ...localFacesOf[face].map((_, index) => familyOf(face, index))].join(',');
 }
 
-/** The rules declaring every stand-in, for the head of each page. */
-export const fallbackFaceRules = (Object.keys(localFacesOf) as CairoFace[])
-  .flatMap((face) => localFacesOf[face].map((local, index) => ruleOf(familyOf(face, index), local)))
-  .join('\n');
+/** The rules declaring every stand-in, for the head of each page; written as the pages are drawn. */
+export const fallbackFaceRules = () =>
+  (Object.keys(localFacesOf) as CairoFace[])
+    .flatMap((face) => localFacesOf[face].map((local, index) => ruleOf(familyOf(face, index), local)))
+    .join('\n');

@@ -17,7 +17,7 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#003285" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: resetStyles }} />
-        <style id="fallback-faces" dangerouslySetInnerHTML={{ __html: fallbackFaceRules }} />
+        <style id="fallback-faces" dangerouslySetInnerHTML={{ __html: fallbackFaceRules() }} />
       </head>
       <body>
         {children}

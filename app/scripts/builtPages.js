@@ -53,56 +53,33 @@ const htmlFiles = (dir) =>
     .map((entry) => path.join(entry.parentPath, entry.name));
 
 /**
- * Rewrites every page of the build in `distDir` with `rewrite`, which answers null for a page without
- * what it looks for. A build where no page has it is an error: the export's HTML has changed.
+ * Rewrites every page of the build in `distDir` with `rewrite`, which answers the page and what it
+ * found there; `found` tells whether that was anything. A build where no page has it is an error: the
+ * export's HTML has changed.
  */
-function rewritePages(distDir, rewrite, missing) {
+function rewritePages(distDir, rewrite, found, missing) {
   let changed = 0;
   for (const file of htmlFiles(distDir)) {
     const original = fs.readFileSync(file, 'utf8');
     const page = rewrite(original);
-    if (page === null) continue;
-    if (page !== original) fs.writeFileSync(file, page);
+    if (!found(page)) continue;
+    if (page.html !== original) fs.writeFileSync(file, page.html);
     changed += 1;
   }
   if (changed === 0) throw new Error(`No ${missing} found: the export's HTML has changed`);
 }
 
 /** Moves every page's font preloads to the end of its body; as often as it runs. */
-function moveFontPreloadsLast(distDir) {
-  rewritePages(
-    distDir,
-    (html) => {
-      const page = withFontPreloadsLast(html);
-      return page.moved > 0 ? page.html : null;
-    },
-    'font preload',
-  );
-}
+const moveFontPreloadsLast = (distDir) =>
+  rewritePages(distDir, withFontPreloadsLast, (page) => page.moved > 0, 'font preload');
 
 /** Has the app draw every page afresh instead of hydrating it. */
-function drawPagesAfresh(distDir) {
-  rewritePages(
-    distDir,
-    (html) => {
-      const page = withoutHydration(html);
-      return page.unmarked ? page.html : null;
-    },
-    'hydration flag',
-  );
-}
+const drawPagesAfresh = (distDir) =>
+  rewritePages(distDir, withoutHydration, (page) => page.unmarked, 'hydration flag');
 
 /** Makes the fields of every page inert until the app takes the page over; as often as it runs. */
-function holdFieldsForTheApp(distDir) {
-  rewritePages(
-    distDir,
-    (html) => {
-      const page = withFieldsInert(html);
-      return page.fields > 0 ? page.html : null;
-    },
-    'field',
-  );
-}
+const holdFieldsForTheApp = (distDir) =>
+  rewritePages(distDir, withFieldsInert, (page) => page.fields > 0, 'field');
 
 module.exports = {
   htmlFiles,
