@@ -17,7 +17,8 @@ function replaceOnce(html, pattern, replacement, what) {
 }
 
 export function writeAppShell(distDir) {
-  // The start page's head has everything the app needs before its first render: styles and both faces.
+  // The start page's head has what the app needs before its first render: both faces, their stand-ins
+  // and the page's reset. The app adds its style rules as it draws.
   // Like every page, it is drawn afresh by the app (builtPages.js), so its root can start empty.
   let shell = readFileSync(join(distDir, 'index.html'), 'utf8');
   shell = replaceOnce(shell, ROOT_CONTENT, `<div id="root"></div>${SPLASH}`, 'the root');

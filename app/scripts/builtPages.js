@@ -22,6 +22,15 @@ const HYDRATION_FLAG = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE_
 // usable. The app's own fields take their place.
 const FIELD = /<(input|select|textarea)([\s/][^>]*)?>/g;
 
+// The export writes every rule of every style the app has made into each page's head, one rule a line:
+// some 350, of which a page's HTML draws about a third. The browser parses them all, and matches the
+// page against them, before its first paint. The app adds the rules it lacks to the same sheet as it
+// draws (react-native-web reads the sheet it finds), so a page keeps those of the classes it uses, and
+// every rule that is not a class's.
+const APP_STYLE_SHEET = /(<style id="react-native-stylesheet">)([^<]*)(<\/style>)/;
+const CLASS_RULE = /^\.([\w-]+)[^{]*\{.*\}$/;
+const CLASS_ATTRIBUTE = /\sclass="([^"]*)"/g;
+
 /** The page with its font preloads moved to the end of its body, and how many were moved. */
 function withFontPreloadsLast(html) {
   const preloads = html.match(FONT_PRELOAD) ?? [];
@@ -43,6 +52,28 @@ function withFieldsInert(html) {
     return /\sinert[\s=/]|\sinert$/.test(attributes) ? tag : `<${name} inert${attributes}>`;
   });
   return { html: page, fields };
+}
+
+/** The classes the page's elements carry. */
+function classesOf(html) {
+  const classes = new Set();
+  for (const [, names] of html.matchAll(CLASS_ATTRIBUTE))
+    for (const name of names.split(/\s+/)) classes.add(name);
+  return classes;
+}
+
+/** The page with only the app's style rules that it uses, and whether it has the app's sheet. */
+function withUsedStylesOnly(html) {
+  const sheet = APP_STYLE_SHEET.exec(html);
+  if (!sheet) return { html, styled: false };
+  const used = classesOf(html);
+  const rules = sheet[2].split('\n');
+  const kept = rules.filter((rule) => {
+    const classRule = CLASS_RULE.exec(rule);
+    return !classRule || used.has(classRule[1]);
+  });
+  const rewritten = `${sheet[1]}${kept.join('\n')}${sheet[3]}`;
+  return { html: html.replace(sheet[0], () => rewritten), styled: true };
 }
 
 /** Every page of the build in `dir`, nested ones too. */
@@ -81,12 +112,18 @@ const drawPagesAfresh = (distDir) =>
 const holdFieldsForTheApp = (distDir) =>
   rewritePages(distDir, withFieldsInert, (page) => page.fields > 0, 'field');
 
+/** Keeps in every page's head only the app's style rules that its HTML uses; as often as it runs. */
+const keepUsedStylesOnly = (distDir) =>
+  rewritePages(distDir, withUsedStylesOnly, (page) => page.styled, "app's style sheet");
+
 module.exports = {
   htmlFiles,
   withFontPreloadsLast,
   withoutHydration,
   withFieldsInert,
+  withUsedStylesOnly,
   moveFontPreloadsLast,
   drawPagesAfresh,
   holdFieldsForTheApp,
+  keepUsedStylesOnly,
 };

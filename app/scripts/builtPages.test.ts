@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import {
   drawPagesAfresh,
   holdFieldsForTheApp,
+  keepUsedStylesOnly,
   moveFontPreloadsLast,
   withFieldsInert,
   withFontPreloadsLast,
   withoutHydration,
+  withUsedStylesOnly,
 } from './builtPages';
 
 const medium = '<link rel="preload" href="/fonts/cairo-medium.woff2" as="font" crossorigin=""/>';
@@ -114,5 +116,67 @@ describe('fields', () => {
     const noFields = mkdtempSync(join(tmpdir(), 'fields-'));
     writeFileSync(join(noFields, 'index.html'), page('', 'start'));
     expect(() => holdFieldsForTheApp(noFields)).toThrow("No field found: the export's HTML has changed");
+  });
+});
+
+describe("the app's style rules", () => {
+  const sheet = (...rules: string[]) => `<style id="react-native-stylesheet">${rules.join('\n')}</style>`;
+  const group = '[stylesheet-group="2"]{}';
+  const flex = '.r-13awgt0{flex:1;}';
+  const row = '.r-18u37iz{flex-direction:row;}';
+  const children = '.r-12vffkv>* {pointer-events:auto;}';
+  const placeholder = '.r-6taxm2::placeholder{color:var(--placeholderTextColor);opacity:1;}';
+  const fade = '@keyframes r-imtty0{0%{opacity:0;}100%{opacity:1;}}';
+  const reset = 'body{margin:0;}';
+  const everyRule = [reset, group, flex, row, children, placeholder, fade];
+
+  it.each([
+    [
+      'keeps the rules of the classes the page uses, in their order, with every rule of no class',
+      '<div class="css-1 r-13awgt0"><div class="r-12vffkv"></div></div>',
+      [reset, group, flex, children, fade],
+    ],
+    [
+      "keeps a class's rules for a pseudo-element",
+      '<input class="r-6taxm2"/>',
+      [reset, group, placeholder, fade],
+    ],
+    [
+      'drops a class named only in the text or in another attribute',
+      '<div data-x="r-13awgt0">.r-18u37iz</div>',
+      [reset, group, fade],
+    ],
+  ])('%s', (_, body, kept) => {
+    expect(withUsedStylesOnly(page(sheet(...everyRule), body))).toEqual({
+      html: page(sheet(...kept), body),
+      styled: true,
+    });
+  });
+
+  it('leaves a page without the sheet as it is', () => {
+    expect(withUsedStylesOnly(page('<style>.r-1{}</style>', 'x'))).toEqual({
+      html: page('<style>.r-1{}</style>', 'x'),
+      styled: false,
+    });
+  });
+
+  it('trims every page of a build, as often as it runs, and refuses a build without the sheet', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'styles-'));
+    mkdirSync(join(dist, 'home'));
+    writeFileSync(join(dist, 'index.html'), page(sheet(flex, row), '<div class="r-18u37iz"></div>'));
+    writeFileSync(join(dist, 'home', 'index.html'), page(sheet(flex, row), '<div class="r-13awgt0"></div>'));
+
+    keepUsedStylesOnly(dist);
+    keepUsedStylesOnly(dist);
+
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(
+      page(sheet(row), '<div class="r-18u37iz"></div>'),
+    );
+    expect(readFileSync(join(dist, 'home', 'index.html'), 'utf8')).toBe(
+      page(sheet(flex), '<div class="r-13awgt0"></div>'),
+    );
+    const unstyled = mkdtempSync(join(tmpdir(), 'styles-'));
+    writeFileSync(join(unstyled, 'index.html'), page('', 'start'));
+    expect(() => keepUsedStylesOnly(unstyled)).toThrow("No app's style sheet found");
   });
 });

@@ -1,7 +1,8 @@
 // Runs once the web build is done: moves each page's font preloads below its content, has the app
 // draw each page afresh and its fields wait for it (builtPages.js), writes the app shell
-// (app-shell.mjs), has the scripts every page loads compiled as they download (compileHints.js), then
-// writes the service worker into dist/.
+// (app-shell.mjs), keeps in each page only the style rules it uses (builtPages.js), has the scripts
+// every page loads compiled as they download (compileHints.js), then writes the service worker into
+// dist/.
 // The worker keeps every file of the build, so that after a first visit the app opens with no network,
 // and answers each page address as the server does: a page drawn ahead of time by its own HTML, any
 // other address by the app shell. The directory's and the backend's answers are not kept here: the app
@@ -21,6 +22,7 @@ builtPages.moveFontPreloadsLast(distDir);
 builtPages.drawPagesAfresh(distDir);
 builtPages.holdFieldsForTheApp(distDir);
 writeAppShell(distDir);
+builtPages.keepUsedStylesOnly(distDir);
 compileHints.compileSharedScriptsUpFront(distDir);
 
 /**
