@@ -152,9 +152,7 @@ async function visit(browser: Browser, target: Target, throttling: Throttling): 
   }
 }
 
-async function medianVisit(browser: Browser, target: Target, throttling: Throttling): Promise<Visit> {
-  const visits: Visit[] = [];
-  for (let load = 0; load < LOADS; load++) visits.push(await visit(browser, target, throttling));
+function medianOf(visits: Visit[]): Visit {
   const median = (pick: (visit: Visit) => number) => {
     const sorted = visits.map(pick).sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)]!;
@@ -166,6 +164,23 @@ async function medianVisit(browser: Browser, target: Target, throttling: Throttl
     bytes: median((v) => v.bytes),
     scriptGzipBytes: median((v) => v.scriptGzipBytes),
   };
+}
+
+/**
+ * The median visit to each target. The targets take turns, load by load: a machine busier for a while
+ * then slows them alike, where loads taken one target after the other would weigh it on one alone.
+ */
+async function medianVisits<const Targets extends readonly Target[]>(
+  browser: Browser,
+  targets: Targets,
+  throttling: Throttling,
+): Promise<{ [Index in keyof Targets]: Visit }> {
+  const visits: Visit[][] = targets.map(() => []);
+  for (let load = 0; load < LOADS; load++) {
+    for (const [index, target] of targets.entries())
+      visits[index]!.push(await visit(browser, target, throttling));
+  }
+  return visits.map(medianOf) as { [Index in keyof Targets]: Visit };
 }
 
 const bytesText = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
@@ -208,15 +223,10 @@ async function main(): Promise<void> {
     const ourHome = { baseUrl: ours.baseUrl, path: '/home', text: LAST_TILE, finalPath: '/home' };
     const ourStart = { ...ourHome, path: '/' };
 
-    const ourHomeFast = await medianVisit(browser, ourHome, UNTHROTTLED);
-    const ourStartFast = await medianVisit(browser, ourStart, UNTHROTTLED);
-    const bareFast = await medianVisit(browser, bareStart, UNTHROTTLED);
-    const ourHomeSlow = await medianVisit(browser, ourHome, SLOW_PHONE);
-    const ourStartSlow = await medianVisit(browser, ourStart, SLOW_PHONE);
-    const bareSlow = await medianVisit(browser, bareStart, SLOW_PHONE);
-    const ourHomeNetwork = await medianVisit(browser, ourHome, SLOW_NETWORK);
-    const ourStartNetwork = await medianVisit(browser, ourStart, SLOW_NETWORK);
-    const bareNetwork = await medianVisit(browser, bareStart, SLOW_NETWORK);
+    const targets = [ourHome, ourStart, bareStart] as const;
+    const [ourHomeFast, ourStartFast, bareFast] = await medianVisits(browser, targets, UNTHROTTLED);
+    const [ourHomeSlow, ourStartSlow, bareSlow] = await medianVisits(browser, targets, SLOW_PHONE);
+    const [ourHomeNetwork, ourStartNetwork, bareNetwork] = await medianVisits(browser, targets, SLOW_NETWORK);
 
     console.log(
       `\nmedian of ${LOADS} loads each, web output "${output}", chromium at ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`,
