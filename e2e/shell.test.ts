@@ -55,6 +55,9 @@ function readsOf(page: Page, pathname: string): Promise<string[]> {
   );
 }
 
+/** A tile of the home page: on the web, a link to its section's address. */
+const homeTile = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
+
 async function openHome(page: Page): Promise<void> {
   await page.goto(`${system.baseUrl}/`);
   await page.waitForURL(`${system.baseUrl}/home`);
@@ -176,7 +179,7 @@ describe('start and home page', () => {
       'the ads list is read once, as the page preloads it',
     );
     for (const label of HOME_TILES) {
-      const tile = await waitOnScreen(page.getByRole('button', { name: label, exact: true }));
+      const tile = await waitOnScreen(homeTile(page, label));
       assert.equal(await backgroundOf(tile), PRIMARY_RGB, `tile ${label}`);
     }
     assert.deepEqual(
@@ -191,7 +194,7 @@ describe('start and home page', () => {
     assert.deepEqual(fonts.sort(), ['/fonts/cairo-bold.woff2', '/fonts/cairo-medium.woff2']);
 
     // Coming back to the home page asks for nothing more: the carousel keeps what it read.
-    await page.getByRole('button', { name: 'الدليل', exact: true }).click();
+    await homeTile(page, 'الدليل').click();
     await page.waitForURL(`${system.baseUrl}/guide`);
     await page.goBack();
     await waitOnScreen(textOf(page, FIRST_SAMPLE_AD.name));
@@ -410,11 +413,24 @@ describe('pages drawn ahead of time', () => {
 });
 
 describe('navigation', () => {
-  test('a home tile opens its section', async () => {
+  test('a home tile opens its section, in the app', async () => {
     const page = await system.newPage();
     await openHome(page);
-    await (await waitOnScreen(page.getByRole('button', { name: 'القطارات', exact: true }))).click();
+    // Gone if the browser loaded the section's address as a new page.
+    await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+    await (await waitOnScreen(homeTile(page, 'القطارات'))).click();
     await page.waitForURL(`${system.baseUrl}/trains`);
+    await waitOnScreen(textOf(page, 'مواعيد القطارات'));
+    assert.equal(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument), true);
+    await page.context().close();
+  });
+
+  test('a home tile of the HTML opens its section before the app has come', async () => {
+    const page = await system.newPage();
+    await holdBack(page, '**/_expo/static/js/**');
+    await page.goto(`${system.baseUrl}/home`, { waitUntil: 'commit' });
+    await (await waitOnScreen(homeTile(page, 'القطارات'))).click();
+    await page.waitForURL(`${system.baseUrl}/trains`, { waitUntil: 'commit' });
     await waitOnScreen(textOf(page, 'مواعيد القطارات'));
     await page.context().close();
   });

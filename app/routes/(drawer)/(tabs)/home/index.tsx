@@ -2,18 +2,21 @@ import { useNavigation } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AdsSlider from '@/components/AdsSlider';
+import { pageLink } from '@/components/pageLink';
 import { Colors } from '@/constants/Colors';
 import { main_categories, type NavigationEntry } from '@/constants/navigation';
 import { logooo } from '@/constants/pictures';
 import { fonts } from '@/constants/fonts';
 
-// A tile's link is a route name: a tab (guide, jobs) or a drawer section (trains, profile).
+// A tile's link is a route name: a tab (guide, jobs) or a drawer section (trains, profile), each at the
+// address of its name.
 type ByName = { navigate(name: string): void };
 
 function Tile({ entry }: { entry: NavigationEntry }) {
   const navigation = useNavigation<ByName>();
+  const link = pageLink(`/${entry.link}`, () => navigation.navigate(entry.link));
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate(entry.link)} style={styles.tile}>
+    <Pressable {...link} style={styles.tile}>
       <Image source={{ uri: entry.icon }} style={styles.tileIcon} />
       <Text style={styles.tileName}>{entry.name}</Text>
     </Pressable>
