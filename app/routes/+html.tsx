@@ -37,7 +37,7 @@ const buildCollatorEarly =
   'requestAnimationFrame(function () { setTimeout(function () { "".localeCompare(""); }); });';
 
 // The page fills the window and scrolls inside its screens, as on a phone. The splash is drawn only
-// by the page that has no content of its own (scripts/make-app-shell.mjs), under the app's screens.
+// by the page that has no content of its own (scripts/app-shell.mjs), under the app's screens.
 // The server draws some pages' first tiles and ad before the app does, their texts in `.bold-text`.
 const resetStyles = `
 html, body { height: 100%; }

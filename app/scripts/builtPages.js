@@ -5,7 +5,7 @@ const path = require('node:path');
 // Chromium holds a page's first paint, up to 100 ms, while a font preloaded from its head is still
 // loading. The export puts the two faces' preloads there. From the end of the body the browser still
 // requests them at once, beside the scripts, but paints the page's HTML without waiting, its text in
-// the faces' local stand-ins (constants/fonts.web.ts). On a slow link the faces arrive long after
+// the faces' local stand-ins (constants/fallbackFaces.ts). On a slow link the faces arrive long after
 // those 100 ms anyway, so the wait only delayed the first paint.
 const FONT_PRELOAD = /<link rel="preload" href="[^"]+\.woff2" as="font" crossorigin="" ?\/>/g;
 
