@@ -65,13 +65,16 @@ describe('the place details', () => {
   });
 
   it.each([
-    ['no place at all', undefined],
-    ['text that is not JSON', 'not json'],
-    ['a place without id', '{"name": "x"}'],
-  ])('with %s shows the empty state and logs it', async (_, item) => {
+    ['no place at all', undefined, false],
+    ['an empty parameter', '', false],
+    ['text that is not JSON', 'not json', true],
+    ['a place without id', '{"name": "x"}', true],
+  ])('with %s shows the empty state, logging an error only for a faulty place', async (_, item, isFaulty) => {
     openDetails(item);
     expect(await screen.findByText('لا يوجد بيانات حتى الآن')).toBeTruthy();
-    expect(loggedErrors).toHaveBeenCalledWith('Error reading place details:', expect.any(Error));
+    if (isFaulty)
+      expect(loggedErrors).toHaveBeenCalledWith('Error reading place details:', expect.any(Error));
+    else expect(loggedErrors).not.toHaveBeenCalled();
   });
 });
 

@@ -34,11 +34,15 @@ async function shareItem(place: PlaceRecord): Promise<void> {
   }
 }
 
-/** The place handed over by the card, or none when the parameter holds no place. */
+/**
+ * The place handed over by the card, or none when the parameter holds no place. A page opened
+ * without one (as the web export draws it) is no fault; a parameter that is not a place is.
+ */
 function readItemParam(item: string | string[] | undefined): PlaceRecord | undefined {
   const text = Array.isArray(item) ? item[0] : item;
+  if (!text) return undefined;
   try {
-    return parsePlaceText(text ?? '');
+    return parsePlaceText(text);
   } catch (error) {
     console.error('Error reading place details:', error);
     return undefined;
