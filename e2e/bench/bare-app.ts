@@ -1,7 +1,7 @@
 /**
  * The yardstick of the home-load bench: a new expo-router project with one Stack screen and one
  * text, made in a temporary folder from the packages already installed here (no network) and
- * exported for the web with the same output mode as our app.
+ * exported for the web as a single-page app (expo's default output) or drawn ahead ("static") as ours.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -35,7 +35,7 @@ const files = (output: string): Record<string, string> => ({
   'app/index.tsx': `import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>${BARE_APP_TEXT}</Text>;\n}\n`,
 });
 
-/** Our app's web output mode ("single" or "static"), so both are exported alike. */
+/** Our app's web output mode ("single" or "static"), so the bare app can be exported alike too. */
 export function webOutputOf(appDir: string): string {
   const config = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppJson;
   return config.expo.web?.output ?? 'single';
@@ -43,7 +43,7 @@ export function webOutputOf(appDir: string): string {
 
 /** Writes and exports the bare app under `workDir`; returns the folder of its web build. */
 export function buildBareApp(workDir: string, repositoryRoot: string, output: string): string {
-  const projectDir = join(workDir, 'bare-app');
+  const projectDir = join(workDir, `bare-app-${output}`);
   for (const [name, text] of Object.entries(files(output))) {
     mkdirSync(join(projectDir, name, '..'), { recursive: true });
     writeFileSync(join(projectDir, name), text);

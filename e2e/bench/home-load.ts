@@ -186,14 +186,19 @@ async function medianVisits<const Targets extends readonly Target[]>(
 const bytesText = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
 const msText = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 
-function printComparison(rows: [string, number, number, (value: number) => string][]): void {
-  const lines = rows.map(([figure, ours, bare, format]) => [
+type Yardstick = { label: string; target: Target };
+
+/** Each row's figure for us, then for each bare app with our ratio to it (none to a zero). */
+function printComparison(
+  yardsticks: readonly Yardstick[],
+  rows: [string, number, number[], (value: number) => string][],
+): void {
+  const lines = rows.map(([figure, ours, bares, format]) => [
     figure,
     format(ours),
-    format(bare),
-    (ours / bare).toFixed(2),
+    ...bares.flatMap((bare) => [format(bare), bare > 0 ? (ours / bare).toFixed(2) : '—']),
   ]);
-  printTable(['figure', 'ours', 'bare app', 'ratio'], lines);
+  printTable(['figure', 'ours', ...yardsticks.flatMap(({ label }) => [label, 'ratio'])], lines);
 }
 
 async function main(): Promise<void> {
@@ -206,57 +211,74 @@ async function main(): Promise<void> {
       run('flock', ['/tmp/webbuild.lock', 'npm', 'run', 'build:web', '-w', 'app']);
     // Copied under the build lock, so another developer's rebuild never swaps files under the pages.
     run('flock', ['/tmp/webbuild.lock', 'cp', '-r', join(appDir, 'dist'), ourBuild]);
-    const output = webOutputOf(appDir);
-    console.log(`Exporting the bare app (web output "${output}")...`);
-    const bareBuild = buildBareApp(workDir, repositoryRoot, output);
-
     const ours = await serveSampleData({ webDir: ourBuild, dataDir: join(workDir, 'ours-data') });
-    const bare = await serveSampleData({ webDir: bareBuild, dataDir: join(workDir, 'bare-data') });
-    servers.push(ours.app, bare.app);
+    servers.push(ours.app);
+    // The bare app as a new project exports it, a single page that draws once its script has run, and,
+    // when ours is drawn ahead, drawn ahead as well: the HTML of its one screen against our home page's.
+    const output = webOutputOf(appDir);
+    const yardsticks: Yardstick[] = [];
+    for (const bareOutput of new Set(['single', output])) {
+      console.log(`Exporting the bare app (web output "${bareOutput}")...`);
+      const bareBuild = buildBareApp(workDir, repositoryRoot, bareOutput);
+      const bare = await serveSampleData({
+        webDir: bareBuild,
+        dataDir: join(workDir, `bare-${bareOutput}-data`),
+      });
+      servers.push(bare.app);
+      const target = { baseUrl: bare.baseUrl, path: '/', text: BARE_APP_TEXT, finalPath: '/' };
+      yardsticks.push({ label: `bare app, "${bareOutput}"`, target });
+    }
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu'],
     });
 
-    const bareStart = { baseUrl: bare.baseUrl, path: '/', text: BARE_APP_TEXT, finalPath: '/' };
     const ourHome = { baseUrl: ours.baseUrl, path: '/home', text: LAST_TILE, finalPath: '/home' };
     const ourStart = { ...ourHome, path: '/' };
-
-    const targets = [ourHome, ourStart, bareStart] as const;
-    const [ourHomeFast, ourStartFast, bareFast] = await medianVisits(browser, targets, UNTHROTTLED);
-    const [ourHomeSlow, ourStartSlow, bareSlow] = await medianVisits(browser, targets, SLOW_PHONE);
-    const [ourHomeNetwork, ourStartNetwork, bareNetwork] = await medianVisits(browser, targets, SLOW_NETWORK);
+    const targets = [ourHome, ourStart, ...yardsticks.map(({ target }) => target)] as const;
+    const [ourHomeFast, ourStartFast, ...baresFast] = await medianVisits(browser, targets, UNTHROTTLED);
+    const [ourHomeSlow, ourStartSlow, ...baresSlow] = await medianVisits(browser, targets, SLOW_PHONE);
+    const [ourHomeNetwork, ourStartNetwork, ...baresNetwork] = await medianVisits(
+      browser,
+      targets,
+      SLOW_NETWORK,
+    );
 
     console.log(
-      `\nmedian of ${LOADS} loads each, web output "${output}", chromium at ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`,
+      `\nmedian of ${LOADS} loads each, our web output "${output}", chromium at ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`,
     );
-    printComparison([
-      ['JS the home route loads, gzip', ourHomeFast.scriptGzipBytes, bareFast.scriptGzipBytes, bytesText],
-      ['all bytes of a first visit to `/`', ourStartFast.bytes, bareFast.bytes, bytesText],
+    printComparison(yardsticks, [
+      [
+        'JS the home route loads, gzip',
+        ourHomeFast.scriptGzipBytes,
+        baresFast.map((v) => v.scriptGzipBytes),
+        bytesText,
+      ],
+      ['all bytes of a first visit to `/`', ourStartFast.bytes, baresFast.map((v) => v.bytes), bytesText],
       [
         '`/home` deep link to tiles, CPU 4× + 1.6 Mbit/s, 150 ms',
         ourHomeSlow.doneMs,
-        bareSlow.doneMs,
+        baresSlow.map((v) => v.doneMs),
         msText,
       ],
-      ['`/` to tiles, same throttling', ourStartSlow.doneMs, bareSlow.doneMs, msText],
+      ['`/` to tiles, same throttling', ourStartSlow.doneMs, baresSlow.map((v) => v.doneMs), msText],
       [
         '`/home` blocked after its first paint, same throttling',
         ourHomeSlow.blockingMs,
-        bareSlow.blockingMs,
+        baresSlow.map((v) => v.blockingMs),
         msText,
       ],
       [
         'first paint of `/home`, 1.6 Mbit/s, 150 ms',
         ourHomeNetwork.firstPaintMs,
-        bareNetwork.firstPaintMs,
+        baresNetwork.map((v) => v.firstPaintMs),
         msText,
       ],
       [
         'first paint of `/`, 1.6 Mbit/s, 150 ms',
         ourStartNetwork.firstPaintMs,
-        bareNetwork.firstPaintMs,
+        baresNetwork.map((v) => v.firstPaintMs),
         msText,
       ],
     ]);
