@@ -25,8 +25,9 @@ const contactButtons: ContactButton[] = [
 
 /** One ad with its picture, text and contact buttons; it waits on the loading view until the ad is read. */
 export default function AdPage() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const read = useKeptDocument<AdRecord>('ads', id, 'Error fetching ad:', 'error');
+  // The carousel passes the ad's id as `id` too; an address typed by hand has it in its path only.
+  const { id, adpage } = useLocalSearchParams<{ id?: string; adpage: string }>();
+  const read = useKeptDocument<AdRecord>('ads', id ?? adpage, 'Error fetching ad:', 'error');
   if (!read) return <Loading />;
   const ad = read.value;
   return (

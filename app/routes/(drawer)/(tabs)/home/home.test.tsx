@@ -6,7 +6,7 @@ import AdPage from './[adpage]';
 import HomePage from './index';
 
 const mockNavigate = jest.fn();
-const mockParams: { id: string } = { id: 'ad1' };
+let mockParams: { id?: string; adpage: string };
 
 jest.mock('expo-router', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
@@ -57,6 +57,7 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockParams = { id: 'ad1', adpage: 'ad1' };
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   documents.list.mockResolvedValue([]);
 });
@@ -148,6 +149,15 @@ describe('AdPage', () => {
       ['https://facebook.com/alreef'],
       ['tel:01012345678'],
     ]);
+  });
+
+  it('reads the ad of an address typed by hand, which has its id in the path only', async () => {
+    mockParams = { adpage: 'ad9' };
+    documents.get.mockResolvedValue(ad);
+    render(<AdPage />);
+    await settle();
+    expect(documents.get).toHaveBeenCalledWith('ads', 'ad9');
+    expect(screen.getByText('مطعم الريف')).toBeTruthy();
   });
 
   it('keeps all three buttons for an ad with empty links', async () => {
