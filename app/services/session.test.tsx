@@ -200,6 +200,25 @@ describe('start-up and the gate', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
+  it('never tells the screens of a remembered account that nobody is signed in', async () => {
+    addAccount(record('u1'));
+    const seen: string[] = [];
+    function Watch() {
+      const { user, loading } = useAuth();
+      seen.push(`${user?.uid ?? 'nobody'}, ${loading ? 'loading' : 'known'}`);
+      return null;
+    }
+    await renderAsync(
+      <AuthProvider>
+        <Watch />
+      </AuthProvider>,
+    );
+    await act(async () => backend.notify({ uid: 'u1', email: 'u1@city.eg' }));
+    await settle();
+    expect(seen).not.toContain('nobody, known');
+    expect(seen.at(-1)).toBe('u1, known');
+  });
+
   it('takes the remembered account with its record and mirrors it under "userData"', async () => {
     const mona = record('u1');
     addAccount(mona);

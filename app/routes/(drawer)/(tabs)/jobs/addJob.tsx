@@ -52,9 +52,17 @@ function freshForm(user: UserRecord | null): JobForm {
 }
 
 export default function AddJob() {
-  const { user } = useAuth();
+  const { user, loading } = useAuth();
   // The contact fields take the poster's values when the screen is first shown, not at a later sign-in.
+  // On a cold start the screen may be drawn before the session has heard who is signed in: it is
+  // shown to whoever the session first names.
+  const sessionKnown = user !== null || !loading;
   const [form, setForm] = useState(() => freshForm(user));
+  const [drawnBeforeSession, setDrawnBeforeSession] = useState(!sessionKnown);
+  if (drawnBeforeSession && sessionKnown) {
+    setDrawnBeforeSession(false);
+    setForm(freshForm(user));
+  }
   const { busy, running, run } = useSingleWrite();
 
   const setField = (field: keyof JobForm) => (value: string) =>

@@ -20,18 +20,18 @@ jest.mock('@/services/session', () => {
   return { useAuth: () => useSyncExternalStore(mockSession.subscribe, mockSession.current) };
 });
 
-type Session = { user: UserRecord | null; login: jest.Mock; register: jest.Mock };
+type Session = { user: UserRecord | null; loading: boolean; login: jest.Mock; register: jest.Mock };
 /** The session store at its screen boundary: a sign-in changes `user` for every screen at once. */
 const mockSession = {
-  session: { user: null, login: jest.fn(), register: jest.fn() } as Session,
+  session: { user: null, loading: false, login: jest.fn(), register: jest.fn() } as Session,
   listeners: new Set<() => void>(),
   subscribe: (listener: () => void) => {
     mockSession.listeners.add(listener);
     return () => mockSession.listeners.delete(listener);
   },
   current: () => mockSession.session,
-  signIn(user: UserRecord | null) {
-    mockSession.session = { ...mockSession.session, user };
+  signIn(user: UserRecord | null, loading = false) {
+    mockSession.session = { ...mockSession.session, user, loading };
     act(() => mockSession.listeners.forEach((listener) => listener()));
   },
 };
@@ -103,7 +103,7 @@ let errors: jest.SpyInstance;
 let logs: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.session = { ...mockSession.session, user: null };
+  mockSession.session = { ...mockSession.session, user: null, loading: false };
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -325,6 +325,26 @@ describe('posting a job', () => {
     expect(screen.getByText('أضف وظيفة جديدة')).toBeTruthy();
     expect(valueOf('البريد الإلكتروني للتواصل')).toBe('');
     expect(valueOf('رقم الهاتف للتواصل')).toBe('');
+  });
+
+  // The session may name the user before it has finished reading the account, or at the same time.
+  it.each([{ stillLoading: true }, { stillLoading: false }])(
+    'drawn before the session knows anyone, takes the contacts of the user it then names (loading: $stillLoading)',
+    ({ stillLoading }) => {
+      mockSession.session = { ...mockSession.session, user: null, loading: true };
+      openJobs('/jobs/addJob');
+      mockSession.signIn(poster, stillLoading);
+      expect(valueOf('البريد الإلكتروني للتواصل')).toBe('hoda@example.com');
+      expect(valueOf('رقم الهاتف للتواصل')).toBe('01022223333');
+    },
+  );
+
+  it('drawn before the session knows anyone, has no contacts when it hears of a visitor who then signs in', () => {
+    mockSession.session = { ...mockSession.session, user: null, loading: true };
+    openJobs('/jobs/addJob');
+    mockSession.signIn(null);
+    mockSession.signIn(poster);
+    expect(valueOf('البريد الإلكتروني للتواصل')).toBe('');
   });
 
   it.each<{ given: string; typed: Record<string, string>; jobType?: string; stored: object }>([
