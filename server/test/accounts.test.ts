@@ -173,6 +173,14 @@ describe('sign-in throttling', () => {
     assert.ok(owner.ms < limits.failureDelayMs, `the right password waited ${owner.ms} ms`);
   });
 
+  test('an e-mail made to spell out another account and address counts for neither', async () => {
+    const [email] = await accounts(1);
+    for (let attempt = 0; attempt < limits.failuresPerAddress; attempt += 1) {
+      assert.equal((await login(app, `${email}\n10.8.0.1`, 'wrong', '10.8.9.9')).statusCode, 401);
+    }
+    assert.equal((await login(app, email!, 'the right one', '10.8.0.1')).statusCode, 200);
+  });
+
   test('past the account’s failures, each further failure answers late', async () => {
     const [email] = await accounts(1);
     const failures = [];

@@ -8,6 +8,9 @@ const SLOT_LEASE_MS = 30_000;
 // A second sign-in for the same account from the same address waits this long, at most, for the first.
 const SLOT_WAITS_MS = [25, 50, 100, 200, 400, 800, 1600, 3200];
 
+/** A counter's key, its parts written so that no e-mail, whatever it holds, runs into the next part. */
+const keyOf = (kind: string, ...parts: string[]) => `${kind}:${JSON.stringify(parts)}`;
+
 const tooManyFailures = () =>
   new ApiError(429, 'too-many-requests', 'Too many failed sign-ins; try again later');
 const checkInProgress = () =>
@@ -31,8 +34,8 @@ export class LoginThrottle {
 
   /** Runs the password check `matches` for `account` (its e-mail in lower case) from `address`. */
   async check(account: string, address: string, matches: () => Promise<boolean>): Promise<boolean> {
-    const pair = `login-failures:${account}\n${address}`;
-    const slot = `login-check:${account}\n${address}`;
+    const pair = keyOf('login-failures', account, address);
+    const slot = keyOf('login-check', account, address);
     await this.takeSlot(slot);
     try {
       if ((await this.counters.read(pair)) >= this.limits.failuresPerAddress) throw tooManyFailures();
@@ -42,7 +45,7 @@ export class LoginThrottle {
       }
       const { windowMs, failuresBeforeDelay, failureDelayMs } = this.limits;
       await this.counters.add(pair, windowMs);
-      const { hits } = await this.counters.add(`login-failures:${account}`, windowMs);
+      const { hits } = await this.counters.add(keyOf('login-failures', account), windowMs);
       if (hits > failuresBeforeDelay) await sleep(failureDelayMs);
       return false;
     } finally {
