@@ -88,6 +88,8 @@ describe('moderation log', () => {
   test('writes that change nothing or are refused leave no entry, and are answered as ever', async () => {
     const jobId = await postJob();
     const job = `${jobsUrl}/${jobId}`;
+    const approvedJob = `${jobsUrl}/${await postJob()}`;
+    await call(app, admin, 'PATCH', approvedJob, { fields: { approved: true } });
     const suggestions = '/v1/collections/suggestions/documents';
     const cases: [string, number, () => ReturnType<typeof call>][] = [
       ['a user approving', 403, () => call(app, user, 'PATCH', job, { fields: { approved: true } })],
@@ -104,6 +106,16 @@ describe('moderation log', () => {
         () => call(app, admin, 'PATCH', `${jobsUrl}/missing`, { fields: { approved: true } }),
       ],
       ['a deletion of a missing job', 204, () => call(app, admin, 'DELETE', `${jobsUrl}/missing`)],
+      [
+        'a withdrawal of a job never approved',
+        200,
+        () => call(app, admin, 'PATCH', job, { fields: { approved: false } }),
+      ],
+      [
+        'an approval of an approved job',
+        200,
+        () => call(app, admin, 'PATCH', approvedJob, { fields: { approved: true } }),
+      ],
       [
         'an ad with a field of no ad',
         403,

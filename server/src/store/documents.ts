@@ -116,7 +116,9 @@ export class DocumentStore {
         .where('collection', '=', collection)
         .where('id', '=', id)
         .execute();
-      if (moderation) await recordModeration(writer, moderation, { collection, id, fields });
+      // A write that leaves the document as it was (an approval of an approved job) is no action to log.
+      if (moderation && fields !== row.fields)
+        await recordModeration(writer, moderation, { collection, id, fields });
       return fields;
     });
   }
