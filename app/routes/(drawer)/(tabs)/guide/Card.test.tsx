@@ -102,4 +102,25 @@ describe('the place card', () => {
     await screen.findByText('أكل مصري');
     expect(GLYPHS.map(glyphSize)).toEqual([30, 30, 30, 30, 24]);
   });
+
+  it('leaves every control on the card reachable by a screen reader, the card itself a button', async () => {
+    openListing([fullPlace]);
+    await screen.findByText('مطعم النيل');
+    // An element marked accessible is read as one whole: the controls inside it could not be reached.
+    const insideAccessible = (element: ReturnType<typeof screen.getByTestId>) => {
+      for (let node = element.parent; node; node = node.parent) {
+        if (typeof node.type === 'string' && node.props.accessible) return true;
+      }
+      return false;
+    };
+    const controls = [
+      ...GLYPHS.map((glyph) => screen.getByTestId(`link-${glyph}`)),
+      screen.getByRole('button', { name: 'إضافة إلى المفضلة' }),
+    ];
+    const unreachable = controls.filter(insideAccessible);
+    expect(unreachable.map((control) => control.props.testID ?? control.props.accessibilityLabel)).toEqual(
+      [],
+    );
+    expect(screen.getByRole('button', { name: 'مطعم النيل' })).toBeTruthy();
+  });
 });

@@ -73,15 +73,18 @@ type GuideStack = { navigate(name: 'CardDetail', params: { item: string }): void
 export default function Card({ item }: { item?: PlaceRecord }) {
   const navigation = useNavigation<GuideStack>();
   if (!item) return null;
+  const openDetails = () => navigation.navigate('CardDetail', { item: JSON.stringify(item) });
+  // The whole card opens the details, but a screen reader reads an element marked accessible as one
+  // whole and could not reach the heart and the link icons inside it: the card lets them through, and
+  // its picture, name and address stand as the button that opens the details.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => navigation.navigate('CardDetail', { item: JSON.stringify(item) })}
-    >
-      <PlacePicture place={item} height={150} />
+    <Pressable accessible={false} style={styles.card} onPress={openDetails}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={openDetails}>
+        <PlacePicture place={item} height={150} />
+        <Text style={styles.name}>{item.name}</Text>
+        <Text style={styles.address}>{item.address}</Text>
+      </Pressable>
       <FavouriteButton place={item} style={styles.favourite} />
-      <Text style={styles.name}>{item.name}</Text>
-      <Text style={styles.address}>{item.address}</Text>
       <LinkIconRow place={item} size={24} />
     </Pressable>
   );
