@@ -20,6 +20,8 @@ describe('the form in which search compares texts', () => {
     { why: 'runs of spaces inside', typed: 'مطعم   النيل', form: 'مطعم النيل' },
     { why: 'nothing but spaces', typed: '   ', form: '' },
     { why: 'digits kept', typed: 'شارع 15', form: 'شارع 15' },
+    { why: 'Arabic-Indic digits as Western ones', typed: 'شارع ١٥ عمارة ٣٠٩', form: 'شارع 15 عماره 309' },
+    { why: 'Persian digits as Western ones', typed: '۰۱۲۳۴۵۶۷۸۹', form: '0123456789' },
   ])('$why: "$typed" → "$form"', ({ typed, form }) => {
     expect(searchForm(typed)).toBe(form);
   });
@@ -39,6 +41,13 @@ describe('whether a query matches a place’s texts', () => {
     { query: 'صيدلية', matches: false, why: 'a word found nowhere' },
   ])('"$query": $why', ({ query, matches }) => {
     expect(matchesSearch(query, place)).toBe(matches);
+  });
+
+  it.each([
+    { query: 'ميدان ٢٦', texts: ['ميدان 26 يوليو'], why: 'typed in Arabic-Indic digits, written in Western' },
+    { query: 'شارع 15', texts: ['شارع ١٥'], why: 'typed in Western digits, written in Arabic-Indic' },
+  ])('a number matches whichever digits it is $why', ({ query, texts }) => {
+    expect(matchesSearch(query, texts)).toBe(true);
   });
 
   it('missing texts are searched as empty ones', () => {
