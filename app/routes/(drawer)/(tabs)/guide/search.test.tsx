@@ -1,5 +1,8 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { alignStart } from '@/components/textDirection';
 
 import CardDetailScreen from './CardDetail';
 import GuidePage, { SEARCH_PLACES } from './index';
@@ -88,6 +91,14 @@ describe('the search over every place', () => {
     expect(screen.getByText(`${shown.length} نتيجة`)).toBeTruthy();
     const names = screen.queryAllByText(/مطعم الأمانة|Cafe Roma|صيدلية الشفاء/);
     expect(names.map((node) => node.props.children)).toEqual(shown);
+  });
+
+  it('starts the typed text at the start edge of the right-to-left layout', async () => {
+    serve(answer(placesMap));
+    openSearch();
+    const field = await screen.findByPlaceholderText(PLACEHOLDER);
+    // Phones flip a left alignment to the right-hand side of a right-to-left layout, and a right one to the left.
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe(alignStart.textAlign);
   });
 
   it('says when nothing matches', async () => {

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
+import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
 import type { PlaceRecord } from '@/lib/place';
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 44,
     fontFamily: fonts.bold,
-    textAlign: 'right',
+    ...alignStart,
     marginVertical: 12,
     paddingHorizontal: 12,
     borderWidth: 1,
