@@ -178,6 +178,27 @@ describe('sign-up', () => {
   });
 });
 
+describe('the send button while busy', () => {
+  it.each([
+    {
+      view: 'login',
+      label: 'تسجيل الدخول',
+      call: login,
+      send: () => fireEvent.press(screen.getByRole('button')),
+    },
+    { view: 'sign-up', label: 'إنشاء الحساب', call: register, send: () => fillSignUp(goodForm) },
+  ])('keeps its name "$label" for a screen reader on the $view view, and says it is busy', async (form) => {
+    let finish: () => void = () => undefined;
+    form.call.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    if (form.view === 'login') render(<LoginSignupComp />);
+    else openSignUp();
+    form.send();
+    await screen.findByTestId(`${form.view === 'login' ? 'login' : 'signup'}-busy`);
+    expect(screen.getByRole('button', { name: form.label, busy: true })).toBeTruthy();
+    await act(async () => finish());
+  });
+});
+
 describe('login', () => {
   function logInWith(email: string, password: string) {
     render(<LoginSignupComp />);

@@ -4,7 +4,10 @@ import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
 import { fonts } from '@/constants/fonts';
 
-/** The full-width button that sends the form; a white spinner takes the label's place while busy. */
+/**
+ * The full-width button that sends the form; a white spinner takes the label's place while busy, and the
+ * label stays the button's name for a screen reader. It stays pressable: a second press tries again.
+ */
 export function AuthSubmitButton({
   label,
   busy,
@@ -17,7 +20,13 @@ export function AuthSubmitButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      style={styles.button}
+      onPress={onPress}
+    >
       {busy ? (
         <ActivityIndicator color={Colors.White} testID={busyTestID} />
       ) : (
