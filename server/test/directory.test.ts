@@ -154,6 +154,27 @@ describe('the web build', () => {
     }
   });
 
+  test('a file that goes out compressed to some browsers says, to every browser, that it varies on Accept-Encoding', async () => {
+    const script = `/_expo/static/js/web/${scriptName}`;
+    const cases: [string, string | undefined][] = [
+      ['/app.js', 'gzip'],
+      ['/app.js', undefined],
+      [script, 'br'],
+      [script, undefined],
+    ];
+    for (const [url, acceptEncoding] of cases) {
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      const response = await app.inject({ method: 'GET', url, headers });
+      assert.equal(response.headers['content-encoding'], acceptEncoding, url);
+      const varies = String(response.headers.vary).split(',');
+      assert.equal(
+        varies.filter((name) => name.trim().toLowerCase() === 'accept-encoding').length,
+        1,
+        `${url} with ${acceptEncoding}: ${response.headers.vary}`,
+      );
+    }
+  });
+
   test('a compressed script is the whole answer: nothing is sent after it', async () => {
     const warnings: string[] = [];
     const stream = new Writable({

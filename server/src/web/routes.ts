@@ -19,6 +19,18 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const cacheControlFor = (file: string) => (HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache');
 
+/**
+ * A file of the build goes out compressed to a browser that takes it and plain to one that does not,
+ * so every answer says it varies on Accept-Encoding: else a cache would hand the plain one, kept for a
+ * year for a script, to every browser. Written in lower case, as @fastify/compress looks for it before
+ * adding its own.
+ */
+function varyOnEncodingOfFile(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  if (vary && /\baccept-encoding\b/i.test(String(vary))) return;
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+}
+
 const isAppPage = (request: FastifyRequest) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
   !apiPrefixes.some((prefix) => request.url.startsWith(prefix) || `${request.url}/` === prefix);
@@ -40,7 +52,9 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       index: false,
       allowedPath: (file) => !/(\.html|\/)$/.test(file),
       cacheControl: false,
-      setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', cacheControlFor(file)),
+      setHeaders: (reply: FastifyReply, file: string) => {
+        varyOnEncodingOfFile(reply.header('cache-control', cacheControlFor(file)));
+      },
     });
     // Every script of the build is named by its content (metro's chunks under _expo/static).
     const scriptsDir = path.join(webDir, '_expo', 'static');
