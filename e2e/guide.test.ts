@@ -248,7 +248,8 @@ describe('a place', () => {
     const links = await watchLinkOpening(page);
     await openGuide(page);
     await openCategory(page, 'كافيهات');
-    const firstCard = shown(page, 'كافيه ليالي النيل').first().locator('xpath=..');
+    // The name stands in the card's button that opens the details, beside the icon row.
+    const firstCard = shown(page, 'كافيه ليالي النيل').first().locator('xpath=../..');
     await firstCard.waitFor();
     const labels = ['فيسبوك', 'إنستجرام', 'واتساب', 'الموقع على الخريطة', 'اتصال'];
     for (const label of labels) {
@@ -276,7 +277,7 @@ describe('a place', () => {
     const iconsOf = (name: string) =>
       shown(page, name)
         .last()
-        .locator('xpath=..')
+        .locator('xpath=../..')
         .locator('[data-testid^="link-"]')
         .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-testid')));
     assert.deepEqual(await iconsOf('بن البرازيلي'), [

@@ -121,6 +121,6 @@ describe('the place card', () => {
     expect(unreachable.map((control) => control.props.testID ?? control.props.accessibilityLabel)).toEqual(
       [],
     );
-    expect(screen.getByRole('button', { name: 'مطعم النيل' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /مطعم النيل/ })).toBeTruthy();
   });
 });

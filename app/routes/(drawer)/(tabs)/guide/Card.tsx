@@ -76,10 +76,10 @@ export default function Card({ item }: { item?: PlaceRecord }) {
   const openDetails = () => navigation.navigate('CardDetail', { item: JSON.stringify(item) });
   // The whole card opens the details, but a screen reader reads an element marked accessible as one
   // whole and could not reach the heart and the link icons inside it: the card lets them through, and
-  // its picture, name and address stand as the button that opens the details.
+  // its picture, name and address stand as the button that opens the details, named by what it shows.
   return (
     <Pressable accessible={false} style={styles.card} onPress={openDetails}>
-      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={openDetails}>
+      <Pressable accessibilityRole="button" onPress={openDetails}>
         <PlacePicture place={item} height={150} />
         <Text style={styles.name}>{item.name}</Text>
         <Text style={styles.address}>{item.address}</Text>
