@@ -80,7 +80,7 @@ describe('a web build drawn ahead of time, one page per route', () => {
     });
     assert.equal(zipped.headers['content-encoding'], 'gzip');
     assert.equal(zlib.gunzipSync(zipped.rawPayload).toString(), plain.body);
-    assert.match(String(zipped.headers.vary), /Accept-Encoding/);
+    assert.match(String(zipped.headers.vary), /accept-encoding/i);
     assert.equal(zipped.headers.etag, plain.headers.etag);
     const again = await app.inject({
       method: 'GET',

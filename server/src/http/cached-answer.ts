@@ -35,10 +35,14 @@ export function acceptsEncoding(acceptEncoding: string | undefined, encoding: 'g
   return (named ?? any ?? 0) > 0;
 }
 
-/** Adds Accept-Encoding to whatever else the answer varies on (CORS adds Origin). */
+/**
+ * Adds Accept-Encoding to whatever else the answer varies on (CORS adds Origin), once. Written in lower
+ * case, the spelling @fastify/compress looks for before it adds its own.
+ */
 export function varyOnEncoding(reply: FastifyReply): FastifyReply {
   const vary = reply.getHeader('vary');
-  return reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  if (vary && /\baccept-encoding\b/i.test(String(vary))) return reply;
+  return reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
 }
 
 /**

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { apiPrefixes } from '../http/api-paths.js';
+import { varyOnEncoding } from '../http/cached-answer.js';
 import { notFound } from '../http/errors.js';
 import { encodedScripts } from './encoded-scripts.js';
 import { firstAdFill } from './first-ad.js';
@@ -18,18 +19,6 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const cacheControlFor = (file: string) => (HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache');
-
-/**
- * A file of the build goes out compressed to a browser that takes it and plain to one that does not,
- * so every answer says it varies on Accept-Encoding: else a cache would hand the plain one, kept for a
- * year for a script, to every browser. Written in lower case, as @fastify/compress looks for it before
- * adding its own.
- */
-function varyOnEncodingOfFile(reply: FastifyReply): void {
-  const vary = reply.getHeader('vary');
-  if (vary && /\baccept-encoding\b/i.test(String(vary))) return;
-  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
-}
 
 const isAppPage = (request: FastifyRequest) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
@@ -52,8 +41,10 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       index: false,
       allowedPath: (file) => !/(\.html|\/)$/.test(file),
       cacheControl: false,
+      // A file goes out compressed to a browser that takes it and plain to one that does not, so every
+      // answer says so: else a cache would hand the plain one, kept for a year for a script, to everyone.
       setHeaders: (reply: FastifyReply, file: string) => {
-        varyOnEncodingOfFile(reply.header('cache-control', cacheControlFor(file)));
+        varyOnEncoding(reply.header('cache-control', cacheControlFor(file)));
       },
     });
     // Every script of the build is named by its content (metro's chunks under _expo/static).
