@@ -80,14 +80,22 @@ const recordShown = ({ text, finalPath }: Target) => `
     const heldBack = (face) => face.status !== 'loaded' && ['block', 'auto'].includes(face.display);
     return !faces.some(heldBack) || performance.now() > 3000;
   };
-  const look = () => {
-    const shown = [...document.querySelectorAll('div')].some(
-      (element) =>
-        element.textContent === ${JSON.stringify(text)} &&
-        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE) &&
-        element.getClientRects().length > 0 &&
-        painted(element),
+  // A walk over the text nodes, not a read of every element's text, which costs the more the larger
+  // the page is and would weigh on the page measured.
+  const drawnIn = (node) => {
+    const element = node.parentElement;
+    return (
+      element.tagName === 'DIV' &&
+      element.textContent === ${JSON.stringify(text)} &&
+      element.getClientRects().length > 0 &&
+      painted(element)
     );
+  };
+  const look = () => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    let shown = false;
+    for (let node = walker.nextNode(); node && !shown; node = walker.nextNode())
+      shown = node.data === ${JSON.stringify(text)} && drawnIn(node);
     if (shown && location.pathname === ${JSON.stringify(finalPath)}) window.shownAt = performance.now();
     else requestAnimationFrame(look);
   };
