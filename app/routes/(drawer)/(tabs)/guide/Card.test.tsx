@@ -123,4 +123,12 @@ describe('the place card', () => {
     );
     expect(screen.getByRole('button', { name: /مطعم النيل/ })).toBeTruthy();
   });
+
+  it('names a picture after its place, and a place without name as a place', async () => {
+    const { name: _name, ...nameless } = { ...fullPlace, id: 9 };
+    openListing([fullPlace, nameless]);
+    expect(await screen.findByLabelText('صورة مطعم النيل')).toBeTruthy();
+    expect(screen.getByLabelText('صورة المكان')).toBeTruthy();
+    expect(screen.queryByLabelText(/undefined/)).toBeNull();
+  });
 });

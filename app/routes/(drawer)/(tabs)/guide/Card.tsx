@@ -55,7 +55,7 @@ export function PlacePicture({ place, height }: { place: PlaceRecord; height: nu
     return (
       <Image
         source={{ uri: place.photo }}
-        accessibilityLabel={`صورة ${place.name}`}
+        accessibilityLabel={place.name ? `صورة ${place.name}` : 'صورة المكان'}
         style={[styles.picture, { height }]}
         resizeMode="cover"
       />
