@@ -123,6 +123,9 @@ describe('the web build', () => {
     { url: '/guide/restaurants?x=1', status: 200, body: /<title>app/ },
     { url: '/v1/unknown', status: 404, body: /not-found/ },
     { url: '/api/unknown', status: 404, body: /not-found/ },
+    { url: '/api', status: 404, body: /not-found/ },
+    { url: '/api?x=1', status: 404, body: /not-found/ },
+    { url: '/v1?x=1', status: 404, body: /not-found/ },
     { url: '/static/unknown.png', status: 404, body: /./ },
   ];
   for (const { url, status, body } of cases) {

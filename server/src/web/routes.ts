@@ -20,9 +20,13 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const cacheControlFor = (file: string) => (HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache');
 
-const isAppPage = (request: FastifyRequest) =>
-  (request.method === 'GET' || request.method === 'HEAD') &&
-  !apiPrefixes.some((prefix) => request.url.startsWith(prefix) || `${request.url}/` === prefix);
+const isAppPage = (request: FastifyRequest) => {
+  const pathname = request.url.split('?', 1)[0]!;
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !apiPrefixes.some((prefix) => pathname.startsWith(prefix) || `${pathname}/` === prefix)
+  );
+};
 
 /**
  * Serves the web build at `/`. Any other GET outside the API gets a page (its route's own HTML, or the
