@@ -162,6 +162,50 @@ test(
   },
 );
 
+test('two processes on one database both take updates sent at the same time', async () => {
+  const site = await newSite();
+  const servers = [await startServerProcess(site), await startServerProcess(site)];
+  try {
+    const password = 'correct horse';
+    const accounts: { uid: string; token: string }[] = [];
+    for (const name of ['one', 'other']) {
+      const signUp = await send(servers[0]!, 'POST', '/v1/auth/signup', {
+        json: { email: uniqueEmail(name), password },
+      });
+      const account = signUp.json<{ uid: string; token: string }>();
+      const fields = { uid: account.uid, admin: false, owner: false, role: 'user', name };
+      const record = `/v1/collections/users/documents/${account.uid}`;
+      assert.equal(
+        (await send(servers[0]!, 'PUT', record, { token: account.token, json: { fields } })).status,
+        200,
+      );
+      accounts.push(account);
+    }
+    // Each process's updates land between the other's reads and writes.
+    const updates = await Promise.all(
+      Array.from({ length: 120 }, (_, index) => {
+        const account = accounts[index % 2]!;
+        return send(
+          servers[Math.floor(index / 2) % 2]!,
+          'PATCH',
+          `/v1/collections/users/documents/${account.uid}`,
+          {
+            token: account.token,
+            json: { fields: { address: `address ${index}` } },
+          },
+        );
+      }),
+    );
+    assert.deepEqual(
+      updates.filter(({ status }) => status !== 200).map(({ bytes }) => bytes.toString()),
+      [],
+    );
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    await site.remove();
+  }
+});
+
 /** The pids of the processes `pid` started. */
 const childrenOf = (pid: number) =>
   execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' })

@@ -14,10 +14,13 @@ export class DocumentStore {
     return this.database.dialect === 'postgres' ? sql<string>`fields::text` : sql<string>`fields`;
   }
 
-  /** Runs one write together with the bump of its collection's version. */
+  /**
+   * Runs one write together with the bump of its collection's version. The bump comes first: on
+   * SQLite a transaction that reads before it writes cannot wait for another process's write and
+   * fails as busy, whereas one that starts by writing waits its turn.
+   */
   private write<T>(collection: string, change: (writer: Writer) => Promise<T>): Promise<T> {
     return this.database.db.transaction().execute(async (transaction) => {
-      const result = await change(transaction);
       await transaction
         .insertInto('collection_versions')
         .values({ collection, version: 1 })
@@ -25,7 +28,7 @@ export class DocumentStore {
           conflict.column('collection').doUpdateSet({ version: sql`collection_versions.version + 1` }),
         )
         .execute();
-      return result;
+      return change(transaction);
     });
   }
 
