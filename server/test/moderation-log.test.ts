@@ -85,6 +85,23 @@ describe('moderation log', () => {
     }
   });
 
+  test('a job whose title holds a NUL character is approved and deleted, and its entries name it without it', async () => {
+    const job = `${jobsUrl}/${await postJob('محا\u0000سب')}`;
+    const added = await entriesAddedBy(async () => {
+      const approved = await call(app, admin, 'PATCH', job, { fields: { approved: true } });
+      assert.equal(approved.statusCode, 200, approved.body);
+      const deleted = await call(app, admin, 'DELETE', job);
+      assert.equal(deleted.statusCode, 204, deleted.body);
+    });
+    assert.deepEqual(
+      added.map(({ action, title }) => ({ action, title })),
+      [
+        { action: 'delete', title: 'محاسب' },
+        { action: 'approve', title: 'محاسب' },
+      ],
+    );
+  });
+
   test('writes that change nothing or are refused leave no entry, and are answered as ever', async () => {
     const jobId = await postJob();
     const job = `${jobsUrl}/${jobId}`;

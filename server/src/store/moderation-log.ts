@@ -25,7 +25,8 @@ const titleFields: Record<string, string> = { jobs: 'jobTitle', ads: 'name' };
 function titleOf(collection: string, fields: string): string {
   const field = titleFields[collection];
   const title = field ? (JSON.parse(fields) as Record<string, unknown>)[field] : undefined;
-  return typeof title === 'string' ? title : '';
+  // PostgreSQL text cannot hold a NUL, and a job's title, typed by its poster, may.
+  return typeof title === 'string' ? title.replaceAll('\0', '') : '';
 }
 
 /**
