@@ -6,6 +6,8 @@ import { LoginSignupComp } from '@/components/LoginSignupComp';
 import { BackendError } from '@/services/backend';
 import { useAuth } from '@/services/session';
 
+import { recordShapes } from '../../server/src/documents/records';
+
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
 
@@ -93,6 +95,17 @@ describe('sign-up checks, in order', () => {
 });
 
 describe('sign-up', () => {
+  // A longer text is refused when the record is written, after the account exists.
+  it.each([
+    ['الاسم ثلاثي', recordShapes.users.fields.name],
+    ['عنوانك', recordShapes.users.fields.address],
+    ['رقم تليفونك', recordShapes.users.fields.phoneNumber],
+    ['ايميلك', recordShapes.users.fields.email],
+  ])('lets "%s" take no more characters than the store keeps', (placeholder, rule) => {
+    openSignUp();
+    expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(rule.maxLength);
+  });
+
   it('registers the texts as typed, in order, then shows the login view with empty fields', async () => {
     register.mockResolvedValue(undefined);
     openSignUp();

@@ -9,6 +9,7 @@ import { Colors } from '@/constants/Colors';
 import { MIN_TAP_SIZE } from '@/constants/touch';
 import { signup } from '@/constants/pictures';
 import { fonts } from '@/constants/fonts';
+import { storedTextLengths } from '@/constants/storedTextLengths';
 import { errorMessage } from '@/lib/errorMessage';
 import { PASSWORD_HINT, signUpFailureText, signUpRefusal } from '@/lib/validators';
 import { BackendError } from '@/services/backend';
@@ -55,16 +56,28 @@ export function SignUpComp({ toggleAuthMode }: { toggleAuthMode: () => void }) {
         إنشاء حساب جديد
       </Text>
       <Image source={signup} style={{ width: 165, height: 110 }} />
-      <FormField placeholder="الاسم ثلاثي" value={name} onChangeText={setName} />
-      <FormField placeholder="عنوانك" value={address} onChangeText={setAddress} />
+      <FormField
+        placeholder="الاسم ثلاثي"
+        maxLength={storedTextLengths.users.name}
+        value={name}
+        onChangeText={setName}
+      />
+      <FormField
+        placeholder="عنوانك"
+        maxLength={storedTextLengths.users.address}
+        value={address}
+        onChangeText={setAddress}
+      />
       <FormField
         placeholder="رقم تليفونك"
+        maxLength={storedTextLengths.users.phoneNumber}
         keyboardType="phone-pad"
         value={phoneNumber}
         onChangeText={setPhoneNumber}
       />
       <FormField
         placeholder="ايميلك"
+        maxLength={storedTextLengths.users.email}
         keyboardType="email-address"
         autoCapitalize="none"
         value={email}

@@ -5,6 +5,8 @@ import { showAlert } from '@/components/alert';
 import { documents, type Entry } from '@/services/backend';
 import { pickPicture, type PictureTarget } from '@/services/imageUpload';
 
+import { recordShapes } from '../../../../server/src/documents/records';
+
 import AddsForAdmin from './addsForAdmin';
 import AddAdScreen from './newAdd';
 
@@ -82,6 +84,16 @@ describe('the new ad form', () => {
     expect(screen.getByPlaceholderText(PLACEHOLDERS.phoneNumber).props.keyboardType).toBe('phone-pad');
     expect(screen.getByPlaceholderText(PLACEHOLDERS.name).props.keyboardType).toBeUndefined();
   });
+
+  // A longer text is refused by the store, however often the ad is added again.
+  it.each(Object.entries(PLACEHOLDERS))(
+    'lets the %s input take no more characters than the store keeps',
+    (field, placeholder) => {
+      render(<AddAdScreen />);
+      const rule = recordShapes.ads.fields[field as AdText];
+      expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(rule.maxLength);
+    },
+  );
 
   it('adds the ad with its seven fields as typed, then says so and empties the form', async () => {
     add.mockResolvedValue('ad-1');

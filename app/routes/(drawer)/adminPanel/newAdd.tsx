@@ -16,6 +16,7 @@ import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
+import { storedTextLengths } from '@/constants/storedTextLengths';
 import { documents } from '@/services/backend';
 import type { AdRecord } from '@/services/records';
 
@@ -96,6 +97,7 @@ export default function AddAdScreen() {
             label={label}
             placeholder={placeholder}
             keyboardType={keyboardType}
+            maxLength={storedTextLengths.ads[field]}
             value={form[field]}
             onChangeText={setField(field)}
           />
@@ -119,6 +121,7 @@ function Field({
   label: string;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
+  maxLength: number;
   value: string;
   onChangeText(text: string): void;
 }) {

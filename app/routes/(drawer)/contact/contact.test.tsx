@@ -5,6 +5,8 @@ import { openLink } from '@/components/links';
 import { about_paragraphs } from '@/constants/about';
 import { settings } from '@/constants/settings';
 
+import { recordShapes } from '../../../../server/src/documents/records';
+
 import ContactDeveloper from './developer';
 import Feedback from './feedback';
 import ContactPage from './index';
@@ -91,6 +93,16 @@ describe('the suggestions form', () => {
     expect(screen.getByText('ارسل اقتراحاتك للمطور')).toBeTruthy();
     expect(screen.getByPlaceholderText(PHONE).props.keyboardType).toBe('phone-pad');
     expect(screen.getByPlaceholderText(SUGGESTION).props.multiline).toBe(true);
+  });
+
+  // A longer text is refused by the store, however often it is sent again.
+  it.each([
+    [NAME, recordShapes.suggestions.fields.name],
+    [PHONE, recordShapes.suggestions.fields.phone],
+    [SUGGESTION, recordShapes.suggestions.fields.suggestion],
+  ])('lets "%s" take no more characters than the store keeps', (placeholder, rule) => {
+    render(<Feedback />);
+    expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(rule.maxLength);
   });
 
   it.each([

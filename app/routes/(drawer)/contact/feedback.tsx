@@ -7,6 +7,7 @@ import { useSingleWrite } from '@/components/useSingleWrite';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
+import { storedTextLengths } from '@/constants/storedTextLengths';
 import { documents } from '@/services/backend';
 import type { SuggestionRecord } from '@/services/records';
 
@@ -50,6 +51,7 @@ export default function Feedback() {
         <TextInput
           style={styles.input}
           placeholder="اسمك..."
+          maxLength={storedTextLengths.suggestions.name}
           placeholderTextColor={Colors.Gray}
           value={name}
           onChangeText={setName}
@@ -57,6 +59,7 @@ export default function Feedback() {
         <TextInput
           style={styles.input}
           placeholder="رقم الهاتف..."
+          maxLength={storedTextLengths.suggestions.phone}
           placeholderTextColor={Colors.Gray}
           keyboardType="phone-pad"
           value={phone}
@@ -65,6 +68,7 @@ export default function Feedback() {
         <TextInput
           style={[styles.input, styles.suggestion]}
           placeholder="الاقتراحات ......."
+          maxLength={storedTextLengths.suggestions.suggestion}
           placeholderTextColor={Colors.Gray}
           multiline
           textAlignVertical="top"

@@ -18,6 +18,7 @@ import { PictureBox } from '@/components/PictureBox';
 import { alignStart } from '@/components/textDirection';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
+import { storedTextLengths } from '@/constants/storedTextLengths';
 import type { EditableUserFields } from '@/services/records';
 import { useAuth } from '@/services/session';
 
@@ -119,11 +120,18 @@ export default function EditUserInfo() {
           uid={user?.uid}
         />
         <Text style={styles.label}>الاسم:</Text>
-        <TextInput style={styles.input} placeholder="الاسم" value={name} onChangeText={setName} />
+        <TextInput
+          style={styles.input}
+          placeholder="الاسم"
+          maxLength={storedTextLengths.users.name}
+          value={name}
+          onChangeText={setName}
+        />
         <Text style={styles.label}>البريد الإلكتروني:</Text>
         <TextInput
           style={styles.input}
           placeholder="البريد الإلكتروني"
+          maxLength={storedTextLengths.users.email}
           keyboardType="email-address"
           autoCapitalize="none"
           value={email}
@@ -133,6 +141,7 @@ export default function EditUserInfo() {
         <TextInput
           style={styles.input}
           placeholder="رقم الهاتف"
+          maxLength={storedTextLengths.users.phoneNumber}
           keyboardType="phone-pad"
           value={phoneNumber}
           onChangeText={setPhoneNumber}
@@ -141,6 +150,7 @@ export default function EditUserInfo() {
         <TextInput
           style={[styles.input, styles.multiline]}
           placeholder="العنوان"
+          maxLength={storedTextLengths.users.address}
           multiline
           value={address}
           onChangeText={setAddress}

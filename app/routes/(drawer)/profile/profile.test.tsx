@@ -9,6 +9,8 @@ import { files } from '@/services/backend';
 import type { EditableUserFields, UserRecord } from '@/services/records';
 import { useAuth } from '@/services/session';
 
+import { recordShapes } from '../../../../server/src/documents/records';
+
 import EditUserInfo from './EditUserInfo';
 import ProfilePage from './index';
 
@@ -248,6 +250,17 @@ describe('the profile editor', () => {
     await openEditor();
     expect(fieldValues()).toEqual(['منى حسن', 'mona@example.com', '01098765432', 'شارع الجمهورية']);
     expect(screen.getByText('اختر صورة')).toBeTruthy();
+  });
+
+  // A longer text is refused by the store, however often it is saved again.
+  it.each([
+    ['الاسم', recordShapes.users.fields.name],
+    ['البريد الإلكتروني', recordShapes.users.fields.email],
+    ['رقم الهاتف', recordShapes.users.fields.phoneNumber],
+    ['العنوان', recordShapes.users.fields.address],
+  ])('lets "%s" take no more characters than the store keeps', async (placeholder, rule) => {
+    await openEditor();
+    expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(rule.maxLength);
   });
 
   it.each([['الاسم'], ['البريد الإلكتروني'], ['رقم الهاتف'], ['العنوان']])(

@@ -17,6 +17,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useSingleWrite } from '@/components/useSingleWrite';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
+import { storedTextLengths } from '@/constants/storedTextLengths';
 import { buildJobPost, jobTypeOptions, type JobForm } from '@/lib/jobs';
 import { documents } from '@/services/backend';
 import type { UserRecord } from '@/services/records';
@@ -108,6 +109,7 @@ export default function AddJob() {
             key={field}
             style={input?.multiline && styles.multiline}
             placeholder={placeholder}
+            maxLength={field === 'salary' ? undefined : storedTextLengths.jobs[field]}
             value={form[field]}
             onChangeText={setField(field)}
             {...input}

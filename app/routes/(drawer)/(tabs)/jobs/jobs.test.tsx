@@ -7,6 +7,8 @@ import { Colors } from '@/constants/Colors';
 import { documents } from '@/services/backend';
 import type { UserRecord } from '@/services/records';
 
+import { recordShapes } from '../../../../../server/src/documents/records';
+
 import JobDetails from './[jobDetails]';
 import JobsLayout from './_layout';
 import AddJob from './addJob';
@@ -313,6 +315,22 @@ describe('posting a job', () => {
   };
   const submit = () => fireEvent.press(screen.getByLabelText('إضافة الوظيفة'));
   const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+
+  // A longer text is refused by the store, however often it is posted again; the salary is a number.
+  it.each([
+    ['عنوان الوظيفة', recordShapes.jobs.fields.jobTitle],
+    ['وصف الوظيفة', recordShapes.jobs.fields.jobDescription],
+    ['اسم الشركة', recordShapes.jobs.fields.companyName],
+    ['موقع الوظيفة', recordShapes.jobs.fields.location],
+    ['البريد الإلكتروني للتواصل', recordShapes.jobs.fields.email],
+    ['رقم الهاتف للتواصل', recordShapes.jobs.fields.phone],
+    ['الراتب المتوقع', recordShapes.jobs.fields.salary],
+  ])('lets "%s" take no more characters than the store keeps', (placeholder, rule) => {
+    mockSession.signIn(poster);
+    openJobs('/jobs/addJob');
+    const maxLength = 'maxLength' in rule ? rule.maxLength : undefined;
+    expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(maxLength);
+  });
 
   it('offers login and sign-up to a visitor, and the form as soon as someone signs in, without contacts', () => {
     openJobs('/jobs/addJob');
