@@ -17,11 +17,21 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** A number as plain decimal text: String() would write tiny or huge numbers with an exponent. */
+/**
+ * A number as plain decimal text, with the same digits as String(), which writes tiny or huge numbers
+ * with an exponent: its digits are moved past the decimal point instead, so none is rounded away.
+ */
 export function decimalText(value: number): string {
   const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(20).replace(/\.?0+$/, '');
+  const written = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!written) return text;
+  const [, sign, first, rest = '', exponent] = written;
+  const digits = first + rest;
+  // Where the decimal point falls among the digits.
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 export function googleMapsLink(lat: number, lng: number): string {
