@@ -7,6 +7,7 @@ import { openLink } from '@/components/links';
 import { SavedDataNote } from '@/components/SavedDataNote';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
+import { storedText } from '@/lib/storedText';
 import type { AdRecord } from '@/services/records';
 import { useKeptDocument } from '@/services/useKeptDocument';
 
@@ -20,7 +21,12 @@ type ContactButton = {
 const contactButtons: ContactButton[] = [
   { label: 'واتساب', glyph: 'whatsapp', color: '#25D366', link: (ad) => ad.whatsappLink },
   { label: 'فيسبوك', glyph: 'facebook', color: '#3b5998', link: (ad) => ad.facebookLink },
-  { label: 'اتصال', glyph: 'phone', color: Colors.PRIMARY, link: (ad) => `tel:${ad.phoneNumber}` },
+  {
+    label: 'اتصال',
+    glyph: 'phone',
+    color: Colors.PRIMARY,
+    link: (ad) => `tel:${storedText(ad.phoneNumber)}`,
+  },
 ];
 
 /** One ad with its picture, text and contact buttons; it waits on the loading view until the ad is read. */
@@ -38,7 +44,7 @@ export default function AdPage() {
           source={{ uri: ad.image }}
           style={styles.image}
           resizeMode="cover"
-          accessibilityLabel={`صورة إعلان ${ad.name}`}
+          accessibilityLabel={ad.name ? `صورة إعلان ${ad.name}` : 'صورة الإعلان'}
         />
         <Text style={styles.name}>{ad.name}</Text>
         <Text style={styles.description}>{ad.description}</Text>

@@ -170,6 +170,23 @@ describe('AdPage', () => {
   });
 
   it.each([
+    { given: 'with its fields', fields: ad, picture: 'صورة إعلان مطعم الريف', call: 'tel:01012345678' },
+    {
+      given: 'without name, picture or number',
+      fields: { description: 'خصم' },
+      picture: 'صورة الإعلان',
+      call: 'tel:',
+    },
+  ])('names the picture and calls the number of an ad $given', async ({ fields, picture, call }) => {
+    documents.get.mockResolvedValue(fields);
+    render(<AdPage />);
+    await settle();
+    expect(screen.getByLabelText(picture)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('اتصال'));
+    expect(openLink).toHaveBeenCalledWith(call);
+  });
+
+  it.each([
     { given: 'a deleted ad', read: () => Promise.resolve(null), line: ['No such document!'] },
     {
       given: 'a failed read',
