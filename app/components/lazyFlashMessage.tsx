@@ -24,10 +24,17 @@ export function lazyBanners(load: () => Promise<Banners>) {
       return;
     }
     waiting.push(options);
-    loading ??= load().then((banners) => {
-      loaded = banners;
-      for (const listener of listeners) listener();
-    });
+    loading ??= load().then(
+      (banners) => {
+        loaded = banners;
+        for (const listener of listeners) listener();
+      },
+      (error: unknown) => {
+        // The next message tries again, e.g. once the network is back; the waiting ones come with it.
+        loading = undefined;
+        console.error('Error loading banners:', error);
+      },
+    );
   }
 
   function FlashMessage(props: FlashMessageProps) {
