@@ -3,9 +3,12 @@ import {
   buildSubmissionText,
   emptyPlaceForm,
   isCompletePlaceForm,
+  placeFieldLengths,
   type CompletePlaceForm,
   type PlaceForm,
 } from './placeSubmission';
+
+import { recordShapes } from '../../server/src/documents/records';
 
 const clock = { now: () => 1766577600123, random: () => 0.4567 };
 
@@ -167,5 +170,24 @@ describe('the required rule', () => {
     ['refuses the empty form', emptyPlaceForm, false],
   ])('%s', (_case, fields, accepted) => {
     expect(isCompletePlaceForm({ ...filled, ...fields })).toBe(accepted);
+  });
+});
+
+describe('a place typed to the length of every field', () => {
+  // Quotation marks and line breaks are what a keyboard types that JSON writes in two characters.
+  const typedInFull = (length: number) => '"\n'.repeat(length / 2);
+  const longest = completeForm({
+    name: typedInFull(placeFieldLengths.name),
+    address: typedInFull(placeFieldLengths.address),
+    phones: Array.from({ length: 10 }, () => '0'.repeat(placeFieldLengths.phone)),
+    description: typedInFull(placeFieldLengths.description),
+    whatsapp: '0'.repeat(placeFieldLengths.whatsapp),
+    facebook: typedInFull(placeFieldLengths.facebook),
+  });
+
+  it('is a submission text the store keeps, so that sending it again is never in vain', () => {
+    const { data } = buildPlaceSubmission(longest, clock);
+    expect(data.length).toBeLessThanOrEqual(recordShapes.places.fields.data.maxLength!);
+    expect(readBack(data).description).toBe(longest.description);
   });
 });

@@ -26,6 +26,20 @@ export type SubmissionClock = { now(): number; random(): number };
 
 const systemClock: SubmissionClock = { now: Date.now, random: Math.random };
 
+/**
+ * The most characters each field of the form takes. The store keeps a submission text of at most
+ * 20 000 characters and refuses a longer one, which no second try could send; a place typed in full to
+ * these lengths, quotation marks and line breaks included, stays under it.
+ */
+export const placeFieldLengths = {
+  name: 200,
+  address: 500,
+  phone: 200,
+  description: 5000,
+  whatsapp: 200,
+  facebook: 2048,
+} as const;
+
 export const emptyPlaceForm: PlaceForm = {
   category: '',
   subCategory: '',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { showMessage } from 'react-native-flash-message';
 
 import { showAlert } from '@/components/alert';
+import { placeFieldLengths } from '@/lib/placeSubmission';
 import { pickPicture, type PictureTarget } from '@/services/imageUpload';
 import { readDevicePosition, type PositionReading } from '@/services/location';
 
@@ -337,6 +338,22 @@ describe('sending the form', () => {
     await act(async () => answer(new Response(JSON.stringify({ id: 'd', fields: {} }), { status: 201 })));
     expect(within(button).getByText('إرسال البيانات')).toBeTruthy();
     expect(writes).toHaveLength(1);
+  });
+});
+
+describe('the text fields', () => {
+  // A submission text longer than the store keeps is refused, however often it is sent again.
+  it.each([
+    [FIELDS.name, placeFieldLengths.name],
+    [FIELDS.address, placeFieldLengths.address],
+    [PHONE, placeFieldLengths.phone],
+    [FIELDS.description, placeFieldLengths.description],
+    [FIELDS.whatsapp, placeFieldLengths.whatsapp],
+    [FIELDS.facebook, placeFieldLengths.facebook],
+  ])('"%s" takes at most %i characters', async (placeholder, length) => {
+    serve();
+    await openForm();
+    expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(length);
   });
 });
 

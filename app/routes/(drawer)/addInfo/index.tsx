@@ -25,6 +25,7 @@ import {
   buildPlaceSubmission,
   emptyPlaceForm,
   isCompletePlaceForm,
+  placeFieldLengths,
   type PlaceForm,
 } from '@/lib/placeSubmission';
 import { documents } from '@/services/backend';
@@ -179,10 +180,20 @@ export default function AddInfo() {
         )}
 
         <Label text="اسم العمل:" />
-        <Field placeholder="اكتب اسم العمل الذى تريده..." value={form.name} onChangeText={update('name')} />
+        <Field
+          placeholder="اكتب اسم العمل الذى تريده..."
+          maxLength={placeFieldLengths.name}
+          value={form.name}
+          onChangeText={update('name')}
+        />
 
         <Label text="العنوان:" />
-        <Field placeholder="ضع عنوانك بالتفصيل..." value={form.address} onChangeText={update('address')} />
+        <Field
+          placeholder="ضع عنوانك بالتفصيل..."
+          maxLength={placeFieldLengths.address}
+          value={form.address}
+          onChangeText={update('address')}
+        />
 
         <Phones
           phones={form.phones}
@@ -194,6 +205,7 @@ export default function AddInfo() {
         <Field
           style={[styles.input, styles.description]}
           placeholder="وصف العمل"
+          maxLength={placeFieldLengths.description}
           value={form.description}
           onChangeText={update('description')}
           multiline
@@ -204,13 +216,19 @@ export default function AddInfo() {
         <Label text="رقم الواتس:" />
         <Field
           placeholder="رقم واتساب"
+          maxLength={placeFieldLengths.whatsapp}
           keyboardType="phone-pad"
           value={form.whatsapp}
           onChangeText={update('whatsapp')}
         />
 
         <Label text="لينك الفيسبوك:" />
-        <Field placeholder="لينك صفحة الفيس بوك" value={form.facebook} onChangeText={update('facebook')} />
+        <Field
+          placeholder="لينك صفحة الفيس بوك"
+          maxLength={placeFieldLengths.facebook}
+          value={form.facebook}
+          onChangeText={update('facebook')}
+        />
 
         <LocationButton setLocation={update('position')} />
 

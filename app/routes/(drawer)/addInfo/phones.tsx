@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { textField } from '@/components/textField';
 import { Colors } from '@/constants/Colors';
 import { fonts } from '@/constants/fonts';
+import { placeFieldLengths } from '@/lib/placeSubmission';
 
 type PhonesProps = {
   phones: string[];
@@ -34,6 +35,7 @@ export default function Phones({
             onChangeText={(text) => replaceEntry(position, text)}
             keyboardType="phone-pad"
             placeholder="رقم هاتفك ..."
+            maxLength={placeFieldLengths.phone}
             placeholderTextColor={Colors.Gray}
           />
           <Pressable
