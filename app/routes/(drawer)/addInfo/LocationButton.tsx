@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Colors } from '@/constants/Colors';
@@ -6,9 +6,14 @@ import { fonts } from '@/constants/fonts';
 import type { Coordinates } from '@/lib/placeSubmission';
 import { readDevicePosition } from '@/services/location';
 
+// A banner takes no focus, so a screen reader would say nothing of it: a browser reads an alert out as it
+// appears, and a phone reads out what it is told.
+const readOutAtOnce = { role: 'alert' } as const;
+
 /** Banners of this button stand in the middle of the screen, over the form. */
 function showBanner(message: string, description: string | undefined, type: 'default' | 'danger') {
-  showMessage({ message, description, type, position: 'center' });
+  showMessage({ message, description, type, position: 'center', textProps: readOutAtOnce });
+  AccessibilityInfo.announceForAccessibility(description ? `${message}: ${description}` : message);
 }
 
 /** Reads the device's position for the form; as a route file it must also render without props. */
