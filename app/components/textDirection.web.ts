@@ -3,3 +3,9 @@
  * with Latin letters (an e-mail address, a typed search) to the left unless told otherwise.
  */
 export const alignStart = { textAlign: 'right' } as const;
+
+/**
+ * Stands a floating view `distance` from the page's right edge, named as such: react-native-web takes a
+ * view's start edge for the left one, whatever the page's direction.
+ */
+export const fromRightEdge = (distance: number) => ({ right: distance });

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Loading } from '@/components/Loading';
 import { SavedDataNote } from '@/components/SavedDataNote';
+import { fromRightEdge } from '@/components/textDirection';
 import { RefreshControl } from '@/components/RefreshControl';
 import { Colors } from '@/constants/Colors';
 import { nothing } from '@/constants/pictures';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   addButton: {
     position: 'absolute',
     bottom: 40,
-    right: 20,
+    ...fromRightEdge(20),
     width: 60,
     height: 60,
     borderRadius: 30,
