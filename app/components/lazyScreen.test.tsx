@@ -1,6 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
+
+import { RETRY_DELAYS_MS } from '@/lib/retried';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -39,5 +41,22 @@ describe('a screen from the chunk of the other screens', () => {
     expect(shown()).toContain('ينتظر');
     await waitFor(() => expect(shown()).toContain('الشاشة الأولى'));
     expect(shown()).not.toContain('ينتظر');
+  });
+
+  it('loads the chunk again when a try fails, instead of breaking the screen for good', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn()
+        .mockReturnValueOnce(Object.assign(Promise.reject(new Error('offline')), { _result: undefined }))
+        .mockReturnValue(bundlerImport(screens));
+      drawn(lazyScreen(load, 1));
+      expect(shown()).toContain('ينتظر');
+      await act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]!));
+      expect(shown()).toContain('الشاشة الثانية');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
+import { retried } from '@/lib/retried';
+
 type Screen = ComponentType<object>;
 type Screens = { default: Screen[] };
 type Loaded = { default: Screen };
@@ -27,6 +29,7 @@ export function lazyScreen(load: () => Promise<Screens>, index: number): Screen 
   const screenOf = (screens: Screens): Loaded => ({ default: screens.default[index]! });
   return lazy(() => {
     const loading = load() as BundlerImport<Screens>;
-    return isSettled(loading._result) ? handedOver(screenOf(loading._result)) : loading.then(screenOf);
+    if (isSettled(loading._result)) return handedOver(screenOf(loading._result));
+    return retried(load)(loading).then(screenOf);
   });
 }
