@@ -11,10 +11,16 @@ jest.mock('@/services/location', () => ({ readDevicePosition: jest.fn() }));
 const POSITION = { latitude: 26.5569, longitude: 31.6948 };
 
 beforeEach(() => {
+  // The banners hide themselves on a timer, which must not outlive the test and fire into another file's.
+  jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("the position button's banners reach a screen reader", () => {
   it.each<[string, PositionReading | Error, string[], string]>([
