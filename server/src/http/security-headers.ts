@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { apiPrefixes } from './api-paths.js';
+import { isApiPath } from './api-paths.js';
 import { configuredBase } from './public-base.js';
 
 type WebBuild = { inlineScriptHashes: string[]; shipsWasm: boolean };
@@ -76,7 +76,7 @@ export function sendSecurityHeaders(app: FastifyInstance): void {
 
   app.addHook('onSend', async (request, reply) => {
     // Whatever serves the build's pages (files, per-route HTML, the app's fallback), they are not the API's.
-    if (!apiPrefixes.some((prefix) => request.url.startsWith(prefix))) {
+    if (!isApiPath(request.url)) {
       const modified = mtimeOf(indexPage);
       if (modified !== scannedAt) {
         scannedAt = modified;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { apiPrefixes } from '../http/api-paths.js';
+import { isApiPath } from '../http/api-paths.js';
 import { varyOnEncoding } from '../http/cached-answer.js';
 import { notFound } from '../http/errors.js';
 import { encodedScripts } from './encoded-scripts.js';
@@ -20,13 +20,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const cacheControlFor = (file: string) => (HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache');
 
-const isAppPage = (request: FastifyRequest) => {
-  const pathname = request.url.split('?', 1)[0]!;
-  return (
-    (request.method === 'GET' || request.method === 'HEAD') &&
-    !apiPrefixes.some((prefix) => pathname.startsWith(prefix) || `${pathname}/` === prefix)
-  );
-};
+const isAppPage = (request: FastifyRequest) =>
+  (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
 
 /**
  * Serves the web build at `/`. Any other GET outside the API gets a page (its route's own HTML, or the
